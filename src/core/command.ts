@@ -1,0 +1,81 @@
+import { md5 } from 'js-md5';
+import { COMMANDS, type CommandName } from './commands';
+import { Reply } from './reply';
+
+/** One field of a command: a value of undefined (an absent LocalStore key) goes as "null". */
+export type Field = readonly [name: string, value: string | undefined];
+
+export interface CommandSpec {
+  cmd: CommandName;
+  /** The command's own fields, in the order the server expects. */
+  fields?: readonly Field[];
+  /** Show the full-screen "Loading…" overlay while the request is in flight. */
+  loading?: boolean;
+  onReply: (reply: Reply) => void;
+  /** Every failure kind lands here: no connection, time-out, HTTP error status, a body that isn't JSON. */
+  onFail: () => void;
+}
+
+export interface Envelope {
+  clientKey: string;
+  storeKey: string;
+  /** Endpoint URL of each kind, read at send time; undefined when not (yet) known. */
+  endpoint: (kind: 'login' | 'main' | 'store') => string | undefined;
+  now: () => Date;
+}
+
+/** The date and time texts of one clock reading: plain numbers, no leading zeros. */
+export function clockTexts(d: Date) {
+  const date = `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
+  const time = `${d.getHours()}:${d.getMinutes()}:${d.getSeconds()}`;
+  return { date, time };
+}
+
+/** `waktu` and `keycode` from one clock reading; keycode = md5(time + cmd + date), lower-case hex. */
+export function signature(cmd: string, at: Date) {
+  const { date, time } = clockTexts(at);
+  return { waktu: `${date} ${time}`, keycode: md5(time + cmd + date) };
+}
+
+/** The form body, fields in order; the store commands carry neither waktu nor keycode. */
+export function buildBody(env: Envelope, cmd: CommandName, fields: readonly Field[] = []): URLSearchParams {
+  const info = COMMANDS[cmd];
+  const body = new URLSearchParams();
+  body.append('key', info.endpoint === 'store' ? env.storeKey : env.clientKey);
+  body.append('cmd', cmd);
+  for (const [name, value] of fields) body.append(name, value ?? 'null');
+  if (info.endpoint !== 'store') {
+    const { waktu, keycode } = signature(cmd, env.now());
+    body.append('waktu', waktu);
+    body.append('keycode', keycode);
+  }
+  return body;
+}
+
+/**
+ * Posts the command and resolves to its reply, or undefined on any failure. An abort (the screen
+ * was left) also resolves undefined; the caller's scope decides whether handlers still run.
+ */
+export async function post(env: Envelope, spec: Pick<CommandSpec, 'cmd' | 'fields'>, signal: AbortSignal) {
+  const info = COMMANDS[spec.cmd];
+  const url = env.endpoint(info.endpoint);
+  if (!url) return undefined;
+  const body = buildBody(env, spec.cmd, spec.fields);
+  const timeout = 'timeoutMs' in info && info.timeoutMs ? AbortSignal.timeout(info.timeoutMs) : undefined;
+  try {
+    const res = await fetch(url, {
+      method: 'POST',
+      body,
+      signal: timeout ? AbortSignal.any([signal, timeout]) : signal,
+      headers: { Accept: 'application/json' },
+    });
+    if (!res.ok) return undefined;
+    const text = await res.text();
+    const value: unknown = JSON.parse(text);
+    // The reply is one JSON object; anything else is a broken answer.
+    if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
+    return new Reply(value);
+  } catch {
+    return undefined;
+  }
+}

@@ -1,0 +1,83 @@
+import type { KvStore } from '../platform/kv-store';
+import type { SecureStore } from '../platform/secure-store';
+
+/** The one key that lives in the protected credential store. */
+const SECURE_KEYS = new Set(['kavpin']);
+
+/**
+ * Every value that outlives a screen. Reads are synchronous from memory (loaded once at start);
+ * writes go to memory at once and through to the phone's stores in order.
+ */
+export class LocalStore {
+  private readonly values = new Map<string, string>();
+  private chain: Promise<unknown> = Promise.resolve();
+
+  private constructor(
+    private readonly kv: KvStore,
+    private readonly secure: SecureStore,
+  ) {}
+
+  static async load(kv: KvStore, secure: SecureStore): Promise<LocalStore> {
+    const store = new LocalStore(kv, secure);
+    const all = await kv.loadAll();
+    for (const [k, v] of Object.entries(all)) if (!SECURE_KEYS.has(k)) store.values.set(k, v);
+    for (const k of SECURE_KEYS) {
+      const v = await secure.get(k);
+      if (v !== undefined) store.values.set(k, v);
+    }
+    return store;
+  }
+
+  read(key: string): string | undefined {
+    return this.values.get(key);
+  }
+
+  /** The value as a command sends it: absent goes as "null". */
+  wire(key: string): string {
+    return this.values.get(key) ?? 'null';
+  }
+
+  /** The numeric value of a stored text, or undefined when it holds no number. */
+  number(key: string): number | undefined {
+    const v = this.values.get(key);
+    if (v === undefined || v.trim() === '') return undefined;
+    const n = Number(v);
+    return Number.isFinite(n) ? n : undefined;
+  }
+
+  write(key: string, value: string): void {
+    this.values.set(key, value);
+    const part = this.part(key);
+    this.queue(() => part.set(key, value));
+  }
+
+  /** Writes only when the value is present: an absent reply member leaves the key as it was. */
+  writeIf(key: string, value: string | undefined): void {
+    if (value !== undefined) this.write(key, value);
+  }
+
+  remove(key: string): void {
+    this.values.delete(key);
+    const part = this.part(key);
+    this.queue(() => part.remove(key));
+  }
+
+  clear(): void {
+    this.values.clear();
+    this.queue(() => Promise.all([this.kv.clear(), this.secure.clear()]));
+  }
+
+  /** Resolves when every write so far has reached the phone's stores. */
+  flushed(): Promise<void> {
+    return this.chain.then(() => undefined);
+  }
+
+  private part(key: string): KvStore | SecureStore {
+    return SECURE_KEYS.has(key) ? this.secure : this.kv;
+  }
+
+  private queue(op: () => Promise<unknown>) {
+    // A failed write must not stop later ones; the in-memory value stays authoritative for this run.
+    this.chain = this.chain.then(op).catch(() => undefined);
+  }
+}

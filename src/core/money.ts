@@ -1,0 +1,27 @@
+/** Groups the characters of a whole-number text by three from the right, joined with ".". */
+export function Money(text: string | number): string {
+  const s = String(text);
+  let out = '';
+  for (let end = s.length; end > 0; end -= 3) {
+    const start = Math.max(0, end - 3);
+    out = s.slice(start, end) + (out ? '.' + out : '');
+  }
+  return out;
+}
+
+/** "Rp. " and the grouped amount. */
+export function convertToRupiah(text: string | number): string {
+  return 'Rp. ' + Money(text);
+}
+
+/** Rounds to whole rupiah, halves upwards (also for negative amounts: -2.5 gives -2). */
+export function roundHalfUp(amount: number): number {
+  return Math.floor(amount + 0.5);
+}
+
+/** A reply amount (number or numeric text) rounded to whole rupiah; undefined when not a number. */
+export function wholeRupiah(value: number | string | undefined): number | undefined {
+  if (value === undefined) return undefined;
+  const n = typeof value === 'number' ? value : Number(String(value).trim());
+  return String(value).trim() !== '' && Number.isFinite(n) ? roundHalfUp(n) : undefined;
+}

@@ -1,0 +1,57 @@
+import { signal } from '@preact/signals';
+import type { Envelope } from './command';
+import type { PageName } from './pages';
+import { Scope } from './scope';
+import type { Navigator, PageLoader, PageParams, Screen, ScreenContext } from './screen';
+
+export interface OpenScreen {
+  page: PageName;
+  screen: Screen;
+  ctx: ScreenContext;
+  /** Changes with every opening, so the same page opened again mounts afresh. */
+  key: number;
+}
+
+/**
+ * One screen at a time: opening a page disposes the old screen's scope before the new screen
+ * mounts. Pages load lazily; a newer open() wins over one still loading.
+ */
+export function createNavigator(
+  pages: Record<PageName, PageLoader>,
+  base: Omit<ScreenContext, 'nav' | 'scope' | 'params'>,
+  envelope: Envelope,
+) {
+  const current = signal<OpenScreen | undefined>(undefined);
+  let serial = 0;
+  let scope: Scope | undefined;
+
+  const nav: Navigator = {
+    open(page: PageName, params: PageParams = {}) {
+      const mine = ++serial;
+      scope?.dispose();
+      scope = new Scope(envelope);
+      const ctx: ScreenContext = { ...base, nav, scope, params };
+      void pages[page]().then(
+        (mod) => {
+          if (mine === serial) current.value = { page, screen: mod.default, ctx, key: mine };
+        },
+        () => {
+          // A chunk that fails to load (offline after an update) leaves the old screen closed;
+          // the home screen is the safe place to land.
+          if (mine === serial && page !== 'main') nav.open('main');
+        },
+      );
+    },
+  };
+
+  /** The phone's back button: the open screen's back arrow, else the main screen. */
+  const back = () => {
+    const open = current.value;
+    if (!open) return;
+    const handler = open.ctx.scope.back;
+    if (handler) handler();
+    else if (open.page !== 'main') nav.open('main');
+  };
+
+  return { nav, current, back };
+}

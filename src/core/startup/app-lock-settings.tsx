@@ -1,0 +1,80 @@
+import { useEffect, useState } from 'preact/hooks';
+import { BottomNav } from '../ui/bottom-nav';
+import { Card } from '../ui/card';
+import { TitleBar } from '../ui/title-bar';
+import type { ScreenContext } from '../screen';
+
+type LockState = 'AKTIF' | 'NONAKTIF';
+
+export function appLockSettingsOps(ctx: ScreenContext) {
+  const { store, ports } = ctx;
+  return {
+    PassView: (): LockState => (store.read('kavaktif') === 'AKTIF' ? 'AKTIF' : 'NONAKTIF'),
+    /** A password is needed for every save; empty or numerically zero is refused. */
+    async SetPass(state: LockState, password: string) {
+      const value = Number(password);
+      if (password.trim() === '' || !Number.isFinite(value) || value === 0) {
+        await ports.dialogs.alert('Silahkan masukan Password !');
+        return;
+      }
+      const hash = await ports.hasher.hash(password);
+      if (!ctx.scope.alive) return;
+      store.write('kavaktif', state);
+      store.write('kavpass', hash);
+      await ports.dialogs.alert(`SET PASSWORD APLIKASI BERHASIL DI ${state}KAN.`);
+    },
+  };
+}
+
+export default function AppLockSettings({ ctx }: { ctx: ScreenContext }) {
+  const [ops] = useState(() => appLockSettingsOps(ctx));
+  const [state, setState] = useState<LockState>(() => ops.PassView());
+  const [password, setPassword] = useState('');
+  const [busy, setBusy] = useState(false);
+  const back = () => ctx.nav.open('main');
+  useEffect(() => ctx.scope.onBack(back), []);
+  return (
+    <div class="screen">
+      <TitleBar title="SETTING APLIKASI" onBack={back} />
+      <main class="content">
+        <Card title="SETTING PASSWORD APLIKASI" sub="pastikan keamanan aplikasi anda" />
+        <form
+          onSubmit={(e) => {
+            e.preventDefault();
+            if (busy) return;
+            setBusy(true);
+            void ops.SetPass(state, password).finally(() => setBusy(false));
+          }}
+        >
+          <Card>
+            <label for="lock-state">KUNCI APLIKASI</label>
+            <select
+              id="lock-state"
+              class="field"
+              value={state}
+              onChange={(e) => setState(e.currentTarget.value as LockState)}
+            >
+              <option value="AKTIF">AKTIF</option>
+              <option value="NONAKTIF">NONAKTIF</option>
+            </select>
+            <label for="lock-new-pass">PASSWORD</label>
+            <input
+              id="lock-new-pass"
+              class="field"
+              type="password"
+              inputMode="numeric"
+              pattern="[0-9]*"
+              autoComplete="new-password"
+              value={password}
+              onInput={(e) => setPassword(e.currentTarget.value)}
+            />
+          </Card>
+          <button type="submit" class="btn btn-block" disabled={busy}>
+            SIMPAN SETTING
+          </button>
+        </form>
+      </main>
+      <BottomNav nav={ctx.nav} />
+    </div>
+  );
+}

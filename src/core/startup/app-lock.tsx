@@ -1,0 +1,78 @@
+import { useEffect, useState } from 'preact/hooks';
+import type { ScreenContext } from '../screen';
+import { sendSignout } from '../signout';
+
+export function appLockOps(ctx: ScreenContext) {
+  const { store, nav, ports } = ctx;
+  const toLogin = () => {
+    store.clear();
+    nav.open('login');
+  };
+  return {
+    async cekPass() {
+      if (store.read('kavaktif') === 'AKTIF') return;
+      await ports.dialogs.alert('PASSWORD APLIKASI BELUM DIAKTIFKAN');
+      if (ctx.scope.alive) nav.open('setkunci');
+    },
+    async Validasi(password: string) {
+      const stored = store.read('kavpass');
+      const ok = stored !== undefined && password !== '' && (await ports.hasher.verify(password, stored));
+      if (!ctx.scope.alive) return;
+      if (ok) nav.open('main');
+      else void ports.dialogs.alert('PASSWORD APLIKASI SALAH');
+    },
+    /** Forgotten password: the phone forgets the outlet whatever the server says, even offline. */
+    Logout() {
+      sendSignout(ctx, {
+        ok: () => {
+          store.clear();
+          void ports.dialogs.alert('Update aplikasi, Signout berhasil, Silahkan Login ulang.!');
+          nav.open('login');
+        },
+        other: toLogin,
+        fail: toLogin,
+      });
+    },
+  };
+}
+
+export default function AppLock({ ctx }: { ctx: ScreenContext }) {
+  const [ops] = useState(() => appLockOps(ctx));
+  const [password, setPassword] = useState('');
+  const [busy, setBusy] = useState(false);
+  useEffect(() => void ops.cekPass(), [ops]);
+  return (
+    <main class="lock">
+      <img src="/icon.svg" alt="Kavora" width={96} height={96} />
+      <form
+        class="lock-form"
+        onSubmit={(e) => {
+          e.preventDefault();
+          if (busy) return;
+          setBusy(true);
+          void ops.Validasi(password).finally(() => setBusy(false));
+        }}
+      >
+        <label for="lock-pass">SILAHKAN MASUKAN PASSWORD APLIKASI</label>
+        <input
+          id="lock-pass"
+          class="field"
+          type="password"
+          inputMode="numeric"
+          autoComplete="current-password"
+          placeholder="PASSWORD APLIKASI"
+          value={password}
+          onInput={(e) => setPassword(e.currentTarget.value)}
+        />
+        <div class="row">
+          <button type="button" class="btn btn-plain" onClick={() => ops.Logout()}>
+            ? LUPA
+          </button>
+          <button type="submit" class="btn" disabled={busy}>
+            MASUK
+          </button>
+        </div>
+      </form>
+    </main>
+  );
+}

@@ -1,0 +1,31 @@
+import type { ReadonlySignal } from '@preact/signals';
+import type { PageDialogs } from '../../platform/web/page-dialogs';
+import type { OpenScreen } from '../navigator';
+import { DialogHost } from './dialog-host';
+import { LoadingOverlay } from './loading';
+
+export interface ShellProps {
+  current: ReadonlySignal<OpenScreen | undefined>;
+  dialogs: PageDialogs;
+  /** Demo platform only: the last link the app opened, shown instead of leaving the page. */
+  lastLink?: ReadonlySignal<string | undefined>;
+  closed?: ReadonlySignal<boolean>;
+}
+
+export function AppShell({ current, dialogs, lastLink, closed }: ShellProps) {
+  if (closed?.value) return <p class="closed">Aplikasi ditutup.</p>;
+  const open = current.value;
+  const Screen = open?.screen;
+  return (
+    <>
+      {open && Screen && <Screen key={open.key} ctx={open.ctx} />}
+      {open && open.ctx.scope.loading.value > 0 && <LoadingOverlay />}
+      {lastLink?.value && (
+        <p class="demo-link" role="status">
+          Membuka: <span data-testid="demo-link">{lastLink.value}</span>
+        </p>
+      )}
+      <DialogHost dialogs={dialogs} />
+    </>
+  );
+}

@@ -1,0 +1,4 @@
+/** Leaves the app at the outlet's request. */
+export interface AppExit {
+  exit(): void;
+}

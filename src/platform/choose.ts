@@ -1,0 +1,35 @@
+import { demoAppExit } from './demo/demo-app-exit';
+import { demoBeeper } from './demo/demo-beeper';
+import { demoLinks } from './demo/demo-links';
+import type { Ports } from './ports';
+import { webAppExit } from './web/web-app-exit';
+import { webBackButton } from './web/web-back-button';
+import { webBeeper } from './web/web-beeper';
+import { webKvStore } from './web/web-kv-store';
+import { webLinks } from './web/web-links';
+import { pageDialogs } from './web/page-dialogs';
+import { webPasswordHasher } from './web/web-password-hash';
+import { webSecureStore } from './web/web-secure-store';
+
+/**
+ * The adapters for the platform the app runs on, chosen once at start. The demo platform simulates
+ * what a desktop browser lacks and keeps links and exit inside the page, for demos and e2e runs.
+ * The native platform reuses the web adapters until its own are built.
+ */
+export function choosePorts(platform: 'web' | 'demo' | 'native') {
+  const dialogs = pageDialogs();
+  const demo = platform === 'demo';
+  const links = demoLinks();
+  const exit = demoAppExit();
+  const ports: Ports = {
+    kv: webKvStore(),
+    secure: webSecureStore(),
+    dialogs: dialogs.dialogs,
+    beeper: demo ? demoBeeper() : webBeeper(),
+    links: demo ? links.links : webLinks(),
+    exit: demo ? exit.exit : webAppExit(),
+    hasher: webPasswordHasher(),
+    back: webBackButton(),
+  };
+  return { ports, dialogs, lastLink: demo ? links.last : undefined, closed: demo ? exit.closed : undefined };
+}

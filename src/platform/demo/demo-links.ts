@@ -1,0 +1,13 @@
+import { signal } from '@preact/signals';
+import type { Links } from '../links';
+
+/** Desktop demos and e2e runs: a link is shown in a notice instead of leaving the page. */
+export function demoLinks() {
+  const last = signal<string | undefined>(undefined);
+  const links: Links = {
+    open(url) {
+      last.value = url;
+    },
+  };
+  return { links, last };
+}

@@ -1,0 +1,94 @@
+import type { PromptOptions } from '../dialogs';
+import type { KvStore } from '../kv-store';
+import type { Ports } from '../ports';
+import type { SecureStore } from '../secure-store';
+
+/** In-memory map behind both store ports; `data` is open to assertions. */
+export function fakeKv(initial: Record<string, string> = {}): KvStore & { data: Map<string, string> } {
+  const data = new Map(Object.entries(initial));
+  return {
+    data,
+    loadAll: () => Promise.resolve(Object.fromEntries(data)),
+    set: (k, v) => (data.set(k, v), Promise.resolve()),
+    remove: (k) => (data.delete(k), Promise.resolve()),
+    clear: () => (data.clear(), Promise.resolve()),
+  };
+}
+
+export function fakeSecure(initial: Record<string, string> = {}): SecureStore & { data: Map<string, string> } {
+  const kv = fakeKv(initial);
+  return {
+    data: kv.data,
+    get: (k) => Promise.resolve(kv.data.get(k)),
+    set: kv.set,
+    remove: kv.remove,
+    clear: kv.clear,
+  };
+}
+
+export type DialogCall =
+  | { kind: 'alert'; message: string }
+  | { kind: 'native'; message: string; title: string; button: string }
+  | { kind: 'confirm'; message: string }
+  | { kind: 'prompt'; options: PromptOptions };
+
+/** Dialogs that record every call and answer prompts and confirmations from queues. */
+export function fakeDialogs() {
+  const calls: DialogCall[] = [];
+  const prompts: (string | undefined)[] = [];
+  const confirms: boolean[] = [];
+  return {
+    calls,
+    /** Queue the next prompt's answer (undefined = cancel). */
+    answerPrompt: (v: string | undefined) => prompts.push(v),
+    answerConfirm: (ok: boolean) => confirms.push(ok),
+    messages: () => calls.map((c) => ('message' in c ? c.message : c.options.message)),
+    dialogs: {
+      alert: (message: string) => (calls.push({ kind: 'alert', message }), Promise.resolve()),
+      nativeAlert: (message: string, title: string, button: string) => (
+        calls.push({ kind: 'native', message, title, button }), Promise.resolve()
+      ),
+      confirm: (message: string) => (calls.push({ kind: 'confirm', message }), Promise.resolve(confirms.shift() ?? false)),
+      prompt: (options: PromptOptions) => (calls.push({ kind: 'prompt', options }), Promise.resolve(prompts.shift())),
+    },
+  };
+}
+
+/** Every port faked; fields beyond `Ports` give tests their recordings. */
+export function fakePorts() {
+  const kv = fakeKv();
+  const secure = fakeSecure();
+  const dialogs = fakeDialogs();
+  const beeps: number[] = [];
+  const links: string[] = [];
+  let exits = 0;
+  let backHandler: (() => void) | undefined;
+  const ports: Ports = {
+    kv,
+    secure,
+    dialogs: dialogs.dialogs,
+    beeper: { beep: (times = 1) => void beeps.push(times) },
+    links: { open: (url) => void links.push(url) },
+    exit: { exit: () => void exits++ },
+    hasher: {
+      // Not slow, but salted and self-describing like the real one.
+      hash: (p) => Promise.resolve(`fake$${Math.random().toString(36).slice(2, 8)}$${p}`),
+      verify: (p, stored) => Promise.resolve(stored.startsWith('fake$') && stored.split('$')[2] === p),
+    },
+    back: {
+      onBack: (h) => ((backHandler = h), () => (backHandler = undefined)),
+    },
+  };
+  return {
+    ports,
+    kv,
+    secure,
+    dialogs,
+    beeps,
+    links,
+    exits: () => exits,
+    pressBack: () => backHandler?.(),
+  };
+}
+
+export type FakePorts = ReturnType<typeof fakePorts>;

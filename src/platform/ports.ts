@@ -1,0 +1,20 @@
+import type { AppExit } from './app-exit';
+import type { BackButton } from './back-button';
+import type { Beeper } from './beeper';
+import type { Dialogs } from './dialogs';
+import type { KvStore } from './kv-store';
+import type { Links } from './links';
+import type { PasswordHasher } from './password-hash';
+import type { SecureStore } from './secure-store';
+
+/** Every phone facility the screens use, chosen once at start for the platform the app runs on. */
+export interface Ports {
+  kv: KvStore;
+  secure: SecureStore;
+  dialogs: Dialogs;
+  beeper: Beeper;
+  links: Links;
+  exit: AppExit;
+  hasher: PasswordHasher;
+  back: BackButton;
+}
