@@ -1,0 +1,38 @@
+import { expect, type Page } from '@playwright/test';
+import type { StandIn } from './stand-in';
+
+export const DEMO_MSISDN = '081234567890';
+
+/**
+ * Signs the demo outlet in through the real login screen from a fresh start: waits through the
+ * splash, types the number, takes the one-time code from the stand-in, submits it and waits until
+ * the main screen has its data. The welcome dialog and the server's popup are closed on the way,
+ * so the caller finds the main screen free to tap.
+ */
+export async function signIn(page: Page, server: Pick<StandIn, 'otp'>): Promise<void> {
+  const number = page.getByPlaceholder('NOHP');
+  await expect(number).toBeVisible({ timeout: 15_000 });
+  await number.fill(DEMO_MSISDN);
+  await page.getByRole('button', { name: 'MASUK' }).click();
+
+  const welcome = page.getByRole('dialog').filter({ hasText: 'SELAMAT DATANG' });
+  await expect(welcome).toBeVisible();
+  await welcome.getByRole('button', { name: 'CLOSE' }).click();
+
+  const code = await server.otp(DEMO_MSISDN);
+  await page.getByPlaceholder('OTP').fill(code);
+  await page.getByRole('button', { name: 'MASUK' }).click();
+
+  // The outlet's name is filled by the main screen's first data load, together with the popup.
+  await expect(page.getByTestId('outlet-name')).not.toBeEmpty({ timeout: 15_000 });
+  await closePopup(page);
+}
+
+/** Closes the server's once-per-start popup on the main screen if it is showing. */
+export async function closePopup(page: Page): Promise<void> {
+  const popup = page.getByTestId('popup');
+  if (await popup.isVisible()) {
+    await popup.click();
+    await expect(popup).toBeHidden();
+  }
+}
