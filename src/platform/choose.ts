@@ -1,14 +1,18 @@
 import { demoAppExit } from './demo/demo-app-exit';
 import { demoBeeper } from './demo/demo-beeper';
+import { demoContacts } from './demo/demo-contacts';
 import { demoLinks } from './demo/demo-links';
+import { demoScanner } from './demo/demo-scanner';
 import type { Ports } from './ports';
 import { webAppExit } from './web/web-app-exit';
 import { webBackButton } from './web/web-back-button';
 import { webBeeper } from './web/web-beeper';
+import { webContacts } from './web/web-contacts';
 import { webKvStore } from './web/web-kv-store';
 import { webLinks } from './web/web-links';
 import { pageDialogs } from './web/page-dialogs';
 import { webPasswordHasher } from './web/web-password-hash';
+import { webScanner } from './web/web-scanner';
 import { webSecureStore } from './web/web-secure-store';
 
 /**
@@ -30,6 +34,8 @@ export function choosePorts(platform: 'web' | 'demo' | 'native') {
     exit: demo ? exit.exit : webAppExit(),
     hasher: webPasswordHasher(),
     back: webBackButton(),
+    contacts: demo ? demoContacts() : webContacts(),
+    scanner: demo ? demoScanner(dialogs.dialogs) : webScanner(),
   };
   return { ports, dialogs, lastLink: demo ? links.last : undefined, closed: demo ? exit.closed : undefined };
 }

@@ -1,10 +1,12 @@
 import type { AppExit } from './app-exit';
 import type { BackButton } from './back-button';
 import type { Beeper } from './beeper';
+import type { Contacts } from './contacts';
 import type { Dialogs } from './dialogs';
 import type { KvStore } from './kv-store';
 import type { Links } from './links';
 import type { PasswordHasher } from './password-hash';
+import type { Scanner } from './scanner';
 import type { SecureStore } from './secure-store';
 
 /** Every phone facility the screens use, chosen once at start for the platform the app runs on. */
@@ -17,4 +19,6 @@ export interface Ports {
   exit: AppExit;
   hasher: PasswordHasher;
   back: BackButton;
+  contacts: Contacts;
+  scanner: Scanner;
 }

@@ -2,6 +2,8 @@ import type { PromptOptions } from '../dialogs';
 import type { KvStore } from '../kv-store';
 import type { Ports } from '../ports';
 import type { SecureStore } from '../secure-store';
+import { fakeContacts } from './fake-contacts';
+import { fakeScanner } from './fake-scanner';
 
 /** In-memory map behind both store ports; `data` is open to assertions. */
 export function fakeKv(initial: Record<string, string> = {}): KvStore & { data: Map<string, string> } {
@@ -15,7 +17,9 @@ export function fakeKv(initial: Record<string, string> = {}): KvStore & { data: 
   };
 }
 
-export function fakeSecure(initial: Record<string, string> = {}): SecureStore & { data: Map<string, string> } {
+export function fakeSecure(
+  initial: Record<string, string> = {},
+): SecureStore & { data: Map<string, string> } {
   const kv = fakeKv(initial);
   return {
     data: kv.data,
@@ -46,10 +50,17 @@ export function fakeDialogs() {
     dialogs: {
       alert: (message: string) => (calls.push({ kind: 'alert', message }), Promise.resolve()),
       nativeAlert: (message: string, title: string, button: string) => (
-        calls.push({ kind: 'native', message, title, button }), Promise.resolve()
+        calls.push({ kind: 'native', message, title, button }),
+        Promise.resolve()
       ),
-      confirm: (message: string) => (calls.push({ kind: 'confirm', message }), Promise.resolve(confirms.shift() ?? false)),
-      prompt: (options: PromptOptions) => (calls.push({ kind: 'prompt', options }), Promise.resolve(prompts.shift())),
+      confirm: (message: string) => (
+        calls.push({ kind: 'confirm', message }),
+        Promise.resolve(confirms.shift() ?? false)
+      ),
+      prompt: (options: PromptOptions) => (
+        calls.push({ kind: 'prompt', options }),
+        Promise.resolve(prompts.shift())
+      ),
     },
   };
 }
@@ -59,6 +70,8 @@ export function fakePorts() {
   const kv = fakeKv();
   const secure = fakeSecure();
   const dialogs = fakeDialogs();
+  const contacts = fakeContacts();
+  const scanner = fakeScanner();
   const beeps: number[] = [];
   const links: string[] = [];
   let exits = 0;
@@ -78,12 +91,16 @@ export function fakePorts() {
     back: {
       onBack: (h) => ((backHandler = h), () => (backHandler = undefined)),
     },
+    contacts: contacts.contacts,
+    scanner: scanner.scanner,
   };
   return {
     ports,
     kv,
     secure,
     dialogs,
+    contacts,
+    scanner,
     beeps,
     links,
     exits: () => exits,
