@@ -20,7 +20,13 @@ export class ConfigError extends Error {}
 
 const LOCAL_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
 
-function baseUrl(name: string, raw: string | undefined, origin: string, production: boolean, errors: string[]) {
+function baseUrl(
+  name: string,
+  raw: string | undefined,
+  origin: string,
+  production: boolean,
+  errors: string[],
+) {
   if (!raw) {
     errors.push(`${name} is not set`);
     return '';
@@ -59,7 +65,13 @@ export function readConfig(env: RawSettings, origin: string, production: boolean
     clientKey: need('VITE_CLIENT_KEY', /^[a-z]{4}[0-9]{4}$/, 'four lower-case letters then four digits'),
     storeKey: need('VITE_STORE_KEY', /^.{18}$/, '18 characters long'),
     assetUrl: baseUrl('VITE_ASSET_URL', env.VITE_ASSET_URL, origin, production, errors),
-    priceListImgUrl: baseUrl('VITE_PRICELIST_IMG_URL', env.VITE_PRICELIST_IMG_URL, origin, production, errors),
+    priceListImgUrl: baseUrl(
+      'VITE_PRICELIST_IMG_URL',
+      env.VITE_PRICELIST_IMG_URL,
+      origin,
+      production,
+      errors,
+    ),
     waCenter: need('VITE_WA_CENTER', /^[0-9]{8,15}$/, 'a phone number of 8 to 15 digits'),
     waSamplePin: need('VITE_WA_SAMPLE_PIN', /^[0-9]{4}$/, 'four digits'),
     waDepositAdmin: need('VITE_WA_DEPOSIT_ADMIN', /^[0-9]{8,15}$/, 'a phone number of 8 to 15 digits'),

@@ -36,7 +36,12 @@ async function start() {
   const { nav, current, back } = createNavigator(pages, { store, ports: platform.ports, config }, envelope);
   platform.ports.back.onBack(back);
   render(
-    <AppShell current={current} dialogs={platform.dialogs} lastLink={platform.lastLink} closed={platform.closed} />,
+    <AppShell
+      current={current}
+      dialogs={platform.dialogs}
+      lastLink={platform.lastLink}
+      closed={platform.closed}
+    />,
     root,
   );
   nav.open('splash');

@@ -61,15 +61,20 @@ export async function post(env: Envelope, spec: Pick<CommandSpec, 'cmd' | 'field
   const url = env.endpoint(info.endpoint);
   if (!url) return undefined;
   const body = buildBody(env, spec.cmd, spec.fields);
-  const timeout = 'timeoutMs' in info && info.timeoutMs ? AbortSignal.timeout(info.timeoutMs) : undefined;
+  const ms = 'timeoutMs' in info ? info.timeoutMs : undefined;
+  const own = new AbortController();
+  const stop = () => own.abort();
+  signal.addEventListener('abort', stop, { once: true });
+  const timer = ms ? setTimeout(stop, ms) : undefined;
   try {
     const res = await fetch(url, {
       method: 'POST',
       body,
-      signal: timeout ? AbortSignal.any([signal, timeout]) : signal,
+      signal: own.signal,
       headers: { Accept: 'application/json' },
     });
     if (!res.ok) return undefined;
+    // The time-out covers the whole answer, body included.
     const text = await res.text();
     const value: unknown = JSON.parse(text);
     // The reply is one JSON object; anything else is a broken answer.
@@ -77,5 +82,8 @@ export async function post(env: Envelope, spec: Pick<CommandSpec, 'cmd' | 'field
     return new Reply(value);
   } catch {
     return undefined;
+  } finally {
+    clearTimeout(timer);
+    signal.removeEventListener('abort', stop);
   }
 }

@@ -14,7 +14,10 @@ const LABELS: Record<number, string> = {
  * The label of a two-digit transaction status, compared by value (number or text).
  * 43 reads "SALDO TIDAK CUKUP" only on the history screen; elsewhere it is still "PROSES".
  */
-export function statusInfo(code: number | string | undefined, history = false): { label: string; kind: StatusKind } {
+export function statusInfo(
+  code: number | string | undefined,
+  history = false,
+): { label: string; kind: StatusKind } {
   const n = typeof code === 'number' ? code : Number(code);
   if (n === 43 && history) return { label: 'SALDO TIDAK CUKUP', kind: 'failure' };
   const label = Number.isFinite(n) ? LABELS[n] : undefined;

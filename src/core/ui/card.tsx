@@ -1,6 +1,16 @@
 import type { ComponentChildren } from 'preact';
 
-export function Card({ title, sub, children, class: cls }: { title?: string; sub?: string; children?: ComponentChildren; class?: string }) {
+export function Card({
+  title,
+  sub,
+  children,
+  class: cls,
+}: {
+  title?: string;
+  sub?: string;
+  children?: ComponentChildren;
+  class?: string;
+}) {
   return (
     <section class={cls ? `card ${cls}` : 'card'}>
       {title && <h2 class="card-title">{title}</h2>}

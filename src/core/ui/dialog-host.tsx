@@ -24,7 +24,8 @@ function DialogView({ dialog }: { dialog: OpenDialog }) {
     else if (dialog.kind === 'confirm') dialog.answer(false);
     else dialog.answer(undefined);
   };
-  const title = dialog.kind === 'native' ? dialog.title : dialog.kind === 'prompt' ? dialog.options.title : undefined;
+  const title =
+    dialog.kind === 'native' ? dialog.title : dialog.kind === 'prompt' ? dialog.options.title : undefined;
   const message = dialog.kind === 'prompt' ? dialog.options.message : dialog.message;
   const labelId = `dlg-${dialog.id}-msg`;
   return (

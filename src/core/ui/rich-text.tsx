@@ -21,7 +21,15 @@ export function sanitize(html: string): string {
 }
 
 /** Renders server markup (news, inbox, reply messages, receipts) after sanitizing it. */
-export function RichText({ html, class: cls, id }: { html: string | undefined; class?: string; id?: string }) {
+export function RichText({
+  html,
+  class: cls,
+  id,
+}: {
+  html: string | undefined;
+  class?: string;
+  id?: string;
+}) {
   const clean = useMemo(() => sanitize(html ?? ''), [html]);
   return <div class={cls ? `rich ${cls}` : 'rich'} id={id} dangerouslySetInnerHTML={{ __html: clean }} />;
 }

@@ -2,7 +2,15 @@ import { ArrowLeft } from 'lucide-preact';
 import type { ComponentChildren } from 'preact';
 
 /** Title bar with a back arrow; the phone's back button does the same (Scope.onBack). */
-export function TitleBar({ title, onBack, children }: { title: string; onBack?: () => void; children?: ComponentChildren }) {
+export function TitleBar({
+  title,
+  onBack,
+  children,
+}: {
+  title: string;
+  onBack?: () => void;
+  children?: ComponentChildren;
+}) {
   return (
     <header class="title-bar">
       {onBack && (

@@ -38,7 +38,10 @@ export function webSecureStore(): SecureStore {
       const tx = db.transaction(KEYS, 'readonly');
       let key = (await request(tx.objectStore(KEYS).get('main'))) as CryptoKey | undefined;
       if (!key) {
-        key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+        key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+          'encrypt',
+          'decrypt',
+        ]);
         await request(db.transaction(KEYS, 'readwrite').objectStore(KEYS).put(key, 'main'));
       }
       return { db, key };

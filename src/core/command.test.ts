@@ -1,0 +1,113 @@
+import fc from 'fast-check';
+import { md5 } from 'js-md5';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { buildBody, post, signature, type Envelope } from './command';
+
+const env = (over: Partial<Envelope> = {}): Envelope => ({
+  clientKey: 'abcd1234',
+  storeKey: 'storekey0123456789',
+  endpoint: (k) => ({ login: 'https://s/login', main: 'https://s/main', store: 'https://s/store' })[k],
+  now: () => new Date(2024, 2, 5, 9, 7, 3),
+  ...over,
+});
+
+describe('envelope', () => {
+  it('puts key, cmd, own fields, waktu and keycode in that order', () => {
+    const body = buildBody(env(), 'main', [
+      ['nohp', '0812'],
+      ['uid', 'KV1'],
+    ]);
+    expect([...body.keys()]).toEqual(['key', 'cmd', 'nohp', 'uid', 'waktu', 'keycode']);
+    expect(body.get('waktu')).toBe('2024-3-5 9:7:3');
+    expect(body.get('keycode')).toBe(md5('9:7:3main2024-3-5'));
+  });
+
+  it('writes midnight on the first of January without leading zeros', () => {
+    const s = signature('harga', new Date(2025, 0, 1, 0, 0, 0));
+    expect(s.waktu).toBe('2025-1-1 0:0:0');
+    expect(s.keycode).toBe(md5('0:0:0harga2025-1-1'));
+    expect(s.keycode).toMatch(/^[0-9a-f]{32}$/);
+  });
+
+  it('signs by command and second', () => {
+    const at = new Date(2024, 5, 1, 12, 0, 0);
+    expect(signature('main', at).keycode).toBe(signature('main', new Date(at)).keycode);
+    expect(signature('main', at).keycode).not.toBe(signature('notif', at).keycode);
+  });
+
+  it('sends an absent value as "null"', () => {
+    expect(buildBody(env(), 'signout', [['uid', undefined]]).get('uid')).toBe('null');
+  });
+
+  it('gives store commands the store key and no signature', () => {
+    const body = buildBody(env(), 'produkmain');
+    expect([...body.entries()]).toEqual([
+      ['key', 'storekey0123456789'],
+      ['cmd', 'produkmain'],
+    ]);
+  });
+
+  it('carries any typed text through a standard form parser unchanged', () => {
+    fc.assert(
+      fc.property(fc.string({ unit: 'grapheme' }), (typed) => {
+        const wire = buildBody(env(), 'userpin', [['format', typed]]).toString();
+        expect(new URLSearchParams(wire).get('format')).toBe(typed);
+      }),
+    );
+    const wire = buildBody(env(), 'userpin', [['format', 'GP.1&2=3+4 5é.1234']]).toString();
+    expect(wire).toContain('format=GP.1%262%3D3%2B4+5%C3%A9.1234');
+  });
+});
+
+describe('post', () => {
+  afterEach(() => vi.unstubAllGlobals());
+  const answer = (res: () => Response | Promise<Response>) =>
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => Promise.resolve().then(res)),
+    );
+
+  it('reads a JSON object reply', async () => {
+    answer(() => new Response('{"sts":"ok"}'));
+    const r = await post(env(), { cmd: 'signout' }, new AbortController().signal);
+    expect(r?.text('sts')).toBe('ok');
+  });
+
+  it.each([
+    ['no connection', () => Promise.reject(new TypeError('Failed to fetch'))],
+    ['an HTTP error status', () => new Response('{"sts":"ok"}', { status: 500 })],
+    ['an HTML error page', () => new Response('<html><body>502 Bad Gateway</body></html>')],
+    ['an empty body', () => new Response('')],
+    ['truncated JSON', () => new Response('{"sts":"o')],
+    ['JSON that is not an object', () => new Response('"ok"')],
+  ])('fails on %s', async (_, res) => {
+    answer(res as () => Response);
+    expect(await post(env(), { cmd: 'signout' }, new AbortController().signal)).toBeUndefined();
+  });
+
+  it('fails at once when the endpoint is not known', async () => {
+    const fetchFn = vi.fn();
+    vi.stubGlobal('fetch', fetchFn);
+    expect(
+      await post(env({ endpoint: () => undefined }), { cmd: 'main' }, new AbortController().signal),
+    ).toBeUndefined();
+    expect(fetchFn).not.toHaveBeenCalled();
+  });
+
+  it('gives up when the command time-out passes', async () => {
+    vi.useFakeTimers();
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(
+        (_url: string, init: RequestInit) =>
+          new Promise((_, reject) =>
+            init.signal?.addEventListener('abort', () => reject(new Error('timeout'))),
+          ),
+      ),
+    );
+    const pending = post(env(), { cmd: 'notif' }, new AbortController().signal);
+    await vi.advanceTimersByTimeAsync(6000);
+    expect(await pending).toBeUndefined();
+    vi.useRealTimers();
+  });
+});

@@ -1,0 +1,88 @@
+import { fireEvent, screen } from '@testing-library/preact';
+import { expect, it } from 'vitest';
+import { renderScreen, settle } from '../../test/harness';
+import AppLock from './app-lock';
+import AppLockSettings from './app-lock-settings';
+import LockCheck from './lock-check';
+
+const signedIn = { kavsts: 'ONLINE', kavuid: 'KV1', kavnohp: '0812', kavpin: '1234', kavaktif: 'AKTIF' };
+
+async function lockedWith(password: string, server?: Parameters<typeof renderScreen>[1]['server']) {
+  const pass = `fake$salt$${password}`;
+  return renderScreen(AppLock, {
+    store: { ...signedIn, kavpass: pass, kavurl: 'https://srv.test/m' },
+    server,
+  });
+}
+
+it.each([
+  ['AKTIF', 'applock'],
+  ['NONAKTIF', 'main'],
+  [undefined, 'main'],
+  ['aktif', 'main'],
+])('lock check with kavaktif %s opens %s', async (state, page) => {
+  const { opened } = await renderScreen(LockCheck, { store: state ? { kavaktif: state } : {} });
+  expect(opened.map((o) => o.page)).toEqual([page]);
+});
+
+it('lets the right password in and refuses a wrong or empty one', async () => {
+  const t = await lockedWith('2468');
+  const field = screen.getByPlaceholderText('PASSWORD APLIKASI');
+  for (const typed of ['', '1357']) {
+    fireEvent.input(field, { target: { value: typed } });
+    fireEvent.click(screen.getByRole('button', { name: 'MASUK' }));
+    await settle();
+  }
+  expect(t.fakes.dialogs.messages()).toEqual(['PASSWORD APLIKASI SALAH', 'PASSWORD APLIKASI SALAH']);
+  expect(t.opened).toEqual([]);
+  fireEvent.input(field, { target: { value: '2468' } });
+  fireEvent.click(screen.getByRole('button', { name: 'MASUK' }));
+  await settle();
+  expect(t.opened.map((o) => o.page)).toEqual(['main']);
+});
+
+it('sends the lock-less outlet to the settings', async () => {
+  const t = await renderScreen(AppLock, { store: { kavaktif: 'NONAKTIF' } });
+  await settle();
+  expect(t.fakes.dialogs.messages()).toEqual(['PASSWORD APLIKASI BELUM DIAKTIFKAN']);
+  expect(t.opened.map((o) => o.page)).toEqual(['setkunci']);
+});
+
+it.each([
+  ['ok', { sts: 'ok' }, ['Update aplikasi, Signout berhasil, Silahkan Login ulang.!']],
+  ['refused', { sts: 'no' }, []],
+  ['offline', { fail: 'network' }, []],
+])('"? LUPA" clears everything and opens the login screen (%s)', async (_, answer, messages) => {
+  const t = await lockedWith('1');
+  t.server.reply('signout', answer);
+  fireEvent.click(screen.getByRole('button', { name: '? LUPA' }));
+  await settle();
+  const sent = t.server.of('signout')[0]!;
+  expect(sent.fields.map(([k]) => k)).toEqual(['key', 'cmd', 'uid', 'mdn', 'waktu', 'keycode']);
+  expect(t.fakes.dialogs.messages()).toEqual(messages);
+  expect(t.opened.map((o) => o.page)).toEqual(['login']);
+  await t.store.flushed();
+  expect(t.fakes.kv.data.size + t.fakes.secure.data.size).toBe(0);
+});
+
+it('saves the lock state with a fresh hash, and refuses an empty or zero password', async () => {
+  const t = await renderScreen(AppLockSettings, { store: { kavaktif: 'AKTIF' } });
+  expect((screen.getByLabelText('KUNCI APLIKASI') as HTMLSelectElement).value).toBe('AKTIF');
+  const pass = screen.getByLabelText('PASSWORD');
+  const save = screen.getByRole('button', { name: 'SIMPAN SETTING' });
+  for (const typed of ['', '0', '00']) {
+    fireEvent.input(pass, { target: { value: typed } });
+    fireEvent.click(save);
+    await settle();
+  }
+  expect(t.fakes.dialogs.messages()).toEqual(Array(3).fill('Silahkan masukan Password !'));
+  expect(t.store.read('kavpass')).toBeUndefined();
+  fireEvent.change(screen.getByLabelText('KUNCI APLIKASI'), { target: { value: 'NONAKTIF' } });
+  fireEvent.input(pass, { target: { value: '0042' } });
+  fireEvent.click(save);
+  await settle();
+  expect(t.fakes.dialogs.messages().at(-1)).toBe('SET PASSWORD APLIKASI BERHASIL DI NONAKTIFKAN.');
+  expect(t.store.read('kavaktif')).toBe('NONAKTIF');
+  expect(await t.fakes.ports.hasher.verify('0042', t.store.read('kavpass')!)).toBe(true);
+  expect((pass as HTMLInputElement).value).toBe('0042');
+});
