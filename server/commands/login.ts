@@ -1,0 +1,76 @@
+import { createHash, randomInt } from 'node:crypto';
+import type { Outlet } from '../outlets.js';
+import { safeEqual } from '../outlets.js';
+import { registerCommand } from '../registry.js';
+
+const CODE_TTL_MS = 5 * 60 * 1000;
+const MAX_TRIES = 5;
+
+const hashCode = (code: string): string => createHash('sha256').update(code).digest('hex');
+
+/** The outlet registered under a typed number, with or without its channel suffix ("...@wa.kavora"). */
+function byNumber(db: import('../db.js').Db, nohp: string): Outlet | undefined {
+  if (!/^\d{6,15}$/.test(nohp)) return undefined;
+  return db
+    .prepare("SELECT * FROM outlets WHERE nohp = ? OR (nohp LIKE ? ESCAPE '\\' AND instr(nohp, '@') = ?)")
+    .get(nohp, `${nohp}@%`, nohp.length + 1) as Outlet | undefined;
+}
+
+registerCommand('main', 'reg', ['nohp'], ({ db, get, now, log, settings, dev }) => {
+  const outlet = byNumber(db, get('nohp').trim());
+  if (!outlet) return { status: 'NO', info: 'Nomor belum terdaftar sebagai mitra Kavora. Hubungi admin.' };
+  const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+  db.transaction(() => {
+    // A new code replaces any earlier one.
+    db.prepare('UPDATE otp_codes SET used = 1 WHERE outlet_id = ? AND used = 0').run(outlet.id);
+    db.prepare('INSERT INTO otp_codes (outlet_id, code_hash, expires_at) VALUES (?, ?, ?)').run(
+      outlet.id,
+      hashCode(code),
+      now().getTime() + CODE_TTL_MS,
+    );
+  })();
+  if (settings.dev) dev.otp.set(outlet.nohp, code);
+  log(`OTP ${outlet.nohp} ${code}`);
+  return {
+    status: 'OK',
+    info: { kode: outlet.kode, nama: outlet.nama, pin: outlet.pin },
+    msisdn: outlet.nohp,
+  };
+});
+
+registerCommand('main', 'cekotp', ['nohp', 'otp'], ({ db, get, now }) => {
+  const outlet = db.prepare('SELECT * FROM outlets WHERE nohp = ?').get(get('nohp')) as Outlet | undefined;
+  return db.transaction(() => {
+    const row = outlet
+      ? (db
+          .prepare('SELECT * FROM otp_codes WHERE outlet_id = ? AND used = 0 ORDER BY id DESC LIMIT 1')
+          .get(outlet.id) as { id: number; code_hash: string; expires_at: number; tries: number } | undefined)
+      : undefined;
+    if (!outlet || !row) return { status: 'NO', info: 'Silahkan minta kode baru' };
+    if (row.expires_at < now().getTime()) {
+      db.prepare('UPDATE otp_codes SET used = 1 WHERE id = ?').run(row.id);
+      return { status: 'NO', info: 'Kode sudah kadaluarsa, silahkan minta kode baru' };
+    }
+    if (!safeEqual(row.code_hash, hashCode(get('otp')))) {
+      const tries = row.tries + 1;
+      db.prepare('UPDATE otp_codes SET tries = ?, used = ? WHERE id = ?').run(
+        tries,
+        tries >= MAX_TRIES ? 1 : 0,
+        row.id,
+      );
+      return tries >= MAX_TRIES
+        ? { status: 'NO', info: 'Terlalu banyak percobaan, silahkan minta kode baru' }
+        : { status: 'NO', info: `sisa percobaan ${MAX_TRIES - tries}` };
+    }
+    db.prepare('UPDATE otp_codes SET used = 1 WHERE id = ?').run(row.id);
+    db.prepare('UPDATE outlets SET signed_in = 1 WHERE id = ?').run(outlet.id);
+    return { status: 'ok' };
+  })();
+});
+
+registerCommand('main', 'signout', ['uid', 'mdn'], ({ db, get }) => {
+  const r = db
+    .prepare('UPDATE outlets SET signed_in = 0 WHERE kode = ? AND nohp = ?')
+    .run(get('uid'), get('mdn'));
+  return { sts: r.changes > 0 ? 'ok' : 'NO' };
+});

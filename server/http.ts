@@ -1,0 +1,225 @@
+import { existsSync, readdirSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { migrate, openDb, runSeeds, type Db } from './db.js';
+import { checkKey, checkSignature } from './envelope.js';
+import { Faults, parseFault, type Fault } from './faults.js';
+import { drawImage, safeImageName } from './images.js';
+import { Provider } from './provider.js';
+import { CommandError, findCommand, type CommandContext, type DevState, type Endpoint } from './registry.js';
+import './seed.js';
+import { defaultSettings, type Settings } from './settings.js';
+
+export interface ServerOptions extends Partial<Settings> {
+  dbPath?: string;
+  /** The built app, served at "/". */
+  staticDir?: string;
+  now?: () => Date;
+  /** Where one-time codes and other server lines go. */
+  log?: (line: string) => void;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    db: Db;
+    provider: Provider;
+    settings: Settings;
+  }
+}
+
+const here = dirname(fileURLToPath(import.meta.url));
+
+let commandsLoaded: Promise<void> | undefined;
+/** Imports every command module under commands/, so a new file needs no wiring. */
+function loadCommands(): Promise<void> {
+  commandsLoaded ??= (async () => {
+    const dir = join(here, 'commands');
+    const files = readdirSync(dir)
+      .filter((f) => /\.(ts|js)$/.test(f) && !/\.test\.|\.d\.ts$/.test(f))
+      .sort();
+    for (const f of files) await import(pathToFileURL(join(dir, f)).href);
+  })();
+  return commandsLoaded;
+}
+
+export const csp =
+  "default-src 'self'; img-src 'self' data: blob:; style-src 'self' 'unsafe-inline'; script-src 'self'; " +
+  "connect-src 'self'; object-src 'none'; base-uri 'self'; frame-ancestors 'none'";
+
+const FORM = 'application/x-www-form-urlencoded';
+const ENVELOPE = new Set(['key', 'cmd', 'waktu', 'keycode']);
+
+export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
+  await loadCommands();
+  const settings: Settings = {
+    clientKey: opts.clientKey ?? defaultSettings.clientKey,
+    storeKey: opts.storeKey ?? defaultSettings.storeKey,
+    settleMs: opts.settleMs ?? defaultSettings.settleMs,
+    waktuWindowSec: opts.waktuWindowSec ?? defaultSettings.waktuWindowSec,
+    dev: opts.dev ?? defaultSettings.dev,
+  };
+  const now = opts.now ?? (() => new Date());
+  const log = opts.log ?? ((line: string) => console.log(line));
+  const db = openDb(opts.dbPath ?? ':memory:');
+  migrate(db);
+  runSeeds(db, { now });
+  const provider = new Provider(db, settings, now);
+  provider.resume();
+  const faults = new Faults();
+  const dev: DevState = { otp: new Map() };
+  const pendingDelays = new Set<() => void>();
+
+  const app = Fastify({ logger: false, bodyLimit: 64 * 1024 });
+  app.decorate('db', db);
+  app.decorate('provider', provider);
+  app.decorate('settings', settings);
+  app.addHook('onClose', async () => {
+    provider.close();
+    for (const release of pendingDelays) release();
+    db.close();
+  });
+  app.addHook('onSend', async (_req, reply) => {
+    reply.header('Content-Security-Policy', csp);
+    reply.header('X-Content-Type-Options', 'nosniff');
+    reply.header('Referrer-Policy', 'no-referrer');
+  });
+
+  app.addContentTypeParser(FORM, { parseAs: 'string' }, (_req, body, done) => {
+    done(null, new URLSearchParams(body as string));
+  });
+
+  const wait = (ms: number): Promise<void> =>
+    new Promise((res) => {
+      const release = (): void => {
+        clearTimeout(t);
+        pendingDelays.delete(release);
+        res();
+      };
+      const t = setTimeout(release, ms);
+      pendingDelays.add(release);
+    });
+
+  async function answer(endpoint: Endpoint, req: FastifyRequest, reply: FastifyReply): Promise<unknown> {
+    const form = req.body;
+    if (!(form instanceof URLSearchParams)) throw new CommandError(415, `expected ${FORM}`);
+    const key = form.get('key');
+    const cmd = form.get('cmd');
+    if (key === null || !cmd) throw new CommandError(400, 'missing key or cmd');
+    checkKey(endpoint === 'main' ? settings.clientKey : settings.storeKey, key);
+    if (endpoint === 'main') {
+      const waktu = form.get('waktu');
+      const keycode = form.get('keycode');
+      if (waktu === null || keycode === null) throw new CommandError(400, 'missing waktu or keycode');
+      checkSignature(cmd, waktu, keycode, now(), settings.waktuWindowSec);
+    }
+    const command = findCommand(endpoint, cmd);
+    if (!command) throw new CommandError(404, 'unknown command');
+    const missing = command.required.filter((f) => form.get(f) === null);
+    if (missing.length) throw new CommandError(400, `missing ${missing.join(', ')}`);
+
+    const fault = settings.dev ? faults.take(cmd) : undefined;
+    if (fault && fault.kind !== 'delay' && fault.kind !== 'truncated') return sendFault(fault, reply, '');
+
+    const fields = [...form.entries()].filter(([k]) => !ENVELOPE.has(k));
+    const ctx: CommandContext = {
+      fields,
+      get: (name) => form.get(name) ?? '',
+      has: (name) => form.has(name),
+      db,
+      settings,
+      now,
+      log,
+      provider,
+      dev,
+    };
+    const result = await command.handler(ctx);
+    if (fault?.kind === 'delay') await wait(fault.delayMs);
+    if (fault?.kind === 'truncated') return sendFault(fault, reply, JSON.stringify(result));
+    return result;
+  }
+
+  function sendFault(fault: Fault, reply: FastifyReply, json: string): FastifyReply | undefined {
+    switch (fault.kind) {
+      case '500':
+        return reply.code(500).type('application/json').send('{"error":"internal"}');
+      case 'html':
+        return reply
+          .code(200)
+          .type('text/html; charset=utf-8')
+          .send(
+            '<!doctype html><html><body><h1>Error</h1><p>Service temporarily unavailable</p></body></html>',
+          );
+      case 'empty':
+        return reply.code(200).type('application/json').send('');
+      case 'truncated':
+        return reply
+          .code(200)
+          .type('application/json')
+          .send(json.slice(0, Math.floor(json.length / 2)));
+      default:
+        reply.hijack();
+        reply.raw.socket?.destroy();
+        reply.raw.destroy();
+        return undefined;
+    }
+  }
+
+  for (const [endpoint, url] of [
+    ['main', '/prosesapp/forwarder/Mobile'],
+    ['store', '/store/Newmobile'],
+  ] as const) {
+    app.post(url, async (req, reply) => {
+      try {
+        const out = await answer(endpoint, req, reply);
+        if (reply.sent) return reply;
+        return reply.type('application/json; charset=utf-8').send(out);
+      } catch (e) {
+        if (e instanceof CommandError) return reply.code(e.status).send({ error: e.message });
+        if (e instanceof Error && 'statusCode' in e) throw e;
+        app.log.error(e);
+        return reply.code(500).send({ error: 'internal' });
+      }
+    });
+  }
+
+  for (const prefix of ['/app/img/', '/app/bank/', '/store/assets/images/produk/', '/pricelist/']) {
+    app.get(`${prefix}*`, async (req, reply) => {
+      const raw = (req.params as { '*': string })['*'];
+      const last = raw.split('/');
+      // Sub-folders are only the known ones (app/img/poin/); anything else is refused.
+      const ok = last.length === 1 || (prefix === '/app/img/' && last.length === 2 && last[0] === 'poin');
+      const name = ok ? safeImageName(last[last.length - 1] ?? '') : null;
+      if (!name) return reply.code(400).send({ error: 'bad image name' });
+      return reply
+        .type('image/svg+xml')
+        .header('Cache-Control', 'public, max-age=3600')
+        .send(drawImage(name));
+    });
+  }
+
+  if (settings.dev) {
+    app.post('/__dev/fault', async (req, reply) => {
+      const f = parseFault(req.body);
+      if (!f) return reply.code(400).send({ error: 'bad fault' });
+      faults.arm(f.cmd, f.kind, f.count, f.delayMs);
+      return { ok: true };
+    });
+    app.post('/__dev/reset-faults', async () => {
+      faults.reset();
+      return { ok: true };
+    });
+    app.get('/__dev/otp/:msisdn', async (req, reply) => {
+      const code = dev.otp.get((req.params as { msisdn: string }).msisdn);
+      return code ? { code } : reply.code(404).send({ error: 'no code' });
+    });
+  }
+
+  const staticDir = opts.staticDir ? resolve(opts.staticDir) : undefined;
+  if (staticDir && existsSync(staticDir)) {
+    await app.register(fastifyStatic, { root: staticDir, index: ['index.html'], wildcard: false });
+  }
+
+  return app;
+}

@@ -1,0 +1,148 @@
+import { registerSeed, type Db } from './db.js';
+import { credit } from './engine.js';
+import { categories, prefixes, products } from './seed-catalogue.js';
+import { stamp } from './time.js';
+
+export const demo = {
+  nohp: '081234567890',
+  pin: '1234',
+  kode: 'KV0001',
+  nama: 'Toko Kavora Demo',
+  saldo: 1_000_000,
+};
+
+function addOutlet(
+  db: Db,
+  at: string,
+  o: {
+    kode: string;
+    nama: string;
+    nohp: string;
+    pin: string;
+    upline?: number;
+    markup?: number;
+    level?: number;
+  },
+  extra: { aksesbank?: number; kecamatan?: string } = {},
+): number {
+  const r = db
+    .prepare(
+      `INSERT INTO outlets (kode, nama, nohp, pin, aksesbank, upline_id, markup, level, kecamatan, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(
+      o.kode,
+      o.nama,
+      o.nohp,
+      o.pin,
+      extra.aksesbank ?? 0,
+      o.upline ?? null,
+      o.markup ?? 0,
+      o.level ?? 1,
+      extra.kecamatan ?? '',
+      at,
+    );
+  return Number(r.lastInsertRowid);
+}
+
+export function seedCore(db: Db, now: Date): void {
+  const at = stamp(now);
+  const opening = { at: now };
+  const main = addOutlet(db, at, demo, { aksesbank: 1, kecamatan: 'Cibinong' });
+  credit(db, main, demo.saldo, 'saldo awal', 'seed', opening);
+  credit(db, main, 12_500, 'bonus level', 'seed', { ...opening, asset: 'bonus' });
+  credit(db, main, 350, 'poin awal', 'seed', { ...opening, asset: 'poin' });
+
+  // Edge cases: a code with vertical bars and a number with a channel suffix.
+  const branch = addOutlet(
+    db,
+    at,
+    {
+      kode: 'KV0002|CABANG|B',
+      nama: 'Cabang Sukamaju',
+      nohp: '081298765432@wa.kavora',
+      pin: '2468',
+      upline: main,
+      markup: 150,
+      level: 2,
+    },
+    { kecamatan: 'Sukamaju' },
+  );
+  credit(db, branch, 250_000, 'saldo awal', 'seed', opening);
+  const kios = addOutlet(
+    db,
+    at,
+    {
+      kode: 'KV0003',
+      nama: 'Kios Berkah Jaya',
+      nohp: '085712345678',
+      pin: '1357',
+      upline: main,
+      markup: 100,
+      level: 2,
+    },
+    { kecamatan: 'Citeureup' },
+  );
+  credit(db, kios, 75_000, 'saldo awal', 'seed', opening);
+  addOutlet(db, at, { kode: 'KV0009', nama: 'Outlet Saldo Kosong', nohp: '089612345678', pin: '9999' });
+
+  const cat = db.prepare(
+    'INSERT INTO categories (nokat, tipe, kat, opr, oprname, sort) VALUES (?, ?, ?, ?, ?, ?)',
+  );
+  categories.forEach(([tipe, kat, opr, oprname], i) => cat.run(i + 1, tipe, kat, opr, oprname, i));
+  const prd = db.prepare(
+    'INSERT INTO products (kode, nama, harga, sts, kat, opr, sort) VALUES (?, ?, ?, ?, ?, ?, ?)',
+  );
+  products.forEach(([kode, nama, harga, sts, kat, opr], i) => prd.run(kode, nama, harga, sts, kat, opr, i));
+  const pre = db.prepare('INSERT INTO prefixes (nomor, kode) VALUES (?, ?)');
+  for (const [nomor, kode] of prefixes) pre.run(nomor, kode);
+
+  db.prepare('INSERT INTO news (pesan, created_at) VALUES (?, ?)').run(
+    'Selamat datang di <b>Kavora</b>! Harga pulsa Telesakti turun mulai hari ini. Transaksi 24 jam.',
+    at,
+  );
+  db.prepare('INSERT INTO news (pesan, created_at) VALUES (?, ?)').run(
+    'Jadwal gangguan token listrik: Minggu 01.00-03.00.',
+    at,
+  );
+  db.prepare('INSERT INTO popups (pesan) VALUES (?)').run(
+    '<b>PROMO AKHIR TAHUN</b><br>Cashback 2% untuk transaksi paket data. Berlaku sampai 31 Desember.',
+  );
+  const msg = db.prepare('INSERT INTO messages (outlet_id, pesan, created_at) VALUES (?, ?, ?)');
+  msg.run(main, 'Deposit Rp. 500.000 telah <b>berhasil</b> ditambahkan.', at);
+  msg.run(main, 'Jadwal maintenance server Minggu pukul 01.00-02.00 WIB.', at);
+
+  const set = db.prepare('INSERT INTO server_settings (name, value) VALUES (?, ?)');
+  for (const [k, v] of [
+    ['wacenter', '6281100001111'],
+    ['nosupport', '6281100002222'],
+    ['waadmin', '6281100003333'],
+    ['wastore', '6281100004444'],
+    ['ongkir', '15000'],
+  ])
+    set.run(k, v);
+
+  const bank = db.prepare('INSERT INTO banks (kode, nama, stok, fee, sort) VALUES (?, ?, ?, ?, ?)');
+  [
+    ['CBCA', 'BANK CAHAYA ASIA', 2_500_000, 6500],
+    ['CBRI', 'BANK RAKYAT INDONESIA', 1_000_000, 6500],
+    ['CMDR', 'BANK MANDIRA', 3_000_000, 6500],
+    ['CBNI', 'BANK NUSANTARA INDONESIA', 500_000, 6500],
+  ].forEach(([k, n, s, f], i) => bank.run(k, n, s, f, i));
+
+  const sc = db.prepare('INSERT INTO store_categories (id, nama, sort) VALUES (?, ?, ?)');
+  sc.run(1, 'Perdana', 0);
+  sc.run(2, 'Aksesoris', 1);
+  const sp = db.prepare(
+    'INSERT INTO store_products (category_id, nama, ket, img, harga, stok, sort) VALUES (?, ?, ?, ?, ?, ?, ?)',
+  );
+  [
+    [1, 'Perdana Telesakti 0K', 'Kartu perdana kosong', 'perdana-ts.png', 5000, 200],
+    [1, 'Perdana Axela 10GB', 'Perdana isi kuota 10GB', 'perdana-xl.png', 25000, 80],
+    [2, 'Kabel Data USB-C', 'Kabel 1 meter', 'kabel-usbc.png', 15000, 40],
+    [2, 'Power Bank 10000mAh', 'Garansi 6 bulan', 'powerbank.png', 125000, 12],
+    [2, 'Headset Stereo', 'Jack 3.5mm', 'headset.png', 35000, 0],
+  ].forEach(([c, n, k, img, h, s], i) => sp.run(c, n, k, img, h, s, i));
+}
+
+registerSeed('core', (db, ctx) => seedCore(db, ctx.now()), 0);
