@@ -30,7 +30,7 @@ export default tseslint.config(
       'data/**',
       'test-results/**',
       'playwright-report/**',
-      'public/sw.js',
+      'src/pwa/sw.js',
     ],
   },
   js.configs.recommended,

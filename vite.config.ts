@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import preact from '@preact/preset-vite';
 import { readConfig } from './src/config';
@@ -14,10 +15,28 @@ function checkSettings(mode: string): Plugin {
   };
 }
 
+/** Emits the service worker with the list of every built file, for the offline shell. */
+function serviceWorker(): Plugin {
+  return {
+    name: 'kavora-sw',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const files = Object.keys(bundle)
+        .filter((f) => f.startsWith('assets/'))
+        .map((f) => '/' + f);
+      const version = String(files.join().length) + '-' + Date.now().toString(36);
+      const source = readFileSync('src/pwa/sw.js', 'utf8')
+        .replace('__PRECACHE__', JSON.stringify(files.sort()))
+        .replace('__VERSION__', version);
+      this.emitFile({ type: 'asset', fileName: 'sw.js', source });
+    },
+  };
+}
+
 const STAND_IN = process.env.STAND_IN_URL ?? 'http://127.0.0.1:8080';
 
 export default defineConfig(({ mode }) => ({
-  plugins: [preact(), checkSettings(mode)],
+  plugins: [preact(), checkSettings(mode), serviceWorker()],
   build: {
     target: 'es2022',
     sourcemap: false,

@@ -45,6 +45,9 @@ async function start() {
     root,
   );
   nav.open('splash');
+  // The installable web app keeps its shell offline; the native app ships its files itself.
+  if (import.meta.env.PROD && config.platform !== 'native' && 'serviceWorker' in navigator)
+    void navigator.serviceWorker.register('/sw.js').catch(() => undefined);
 }
 
 void start();

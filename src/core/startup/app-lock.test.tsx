@@ -1,13 +1,13 @@
 import { fireEvent, screen } from '@testing-library/preact';
 import { expect, it } from 'vitest';
-import { renderScreen, settle } from '../../test/harness';
+import { renderScreen, settle, type ScriptedServer } from '../../test/harness';
 import AppLock from './app-lock';
 import AppLockSettings from './app-lock-settings';
 import LockCheck from './lock-check';
 
 const signedIn = { kavsts: 'ONLINE', kavuid: 'KV1', kavnohp: '0812', kavpin: '1234', kavaktif: 'AKTIF' };
 
-async function lockedWith(password: string, server?: Parameters<typeof renderScreen>[1]['server']) {
+async function lockedWith(password: string, server?: ScriptedServer) {
   const pass = `fake$salt$${password}`;
   return renderScreen(AppLock, {
     store: { ...signedIn, kavpass: pass, kavurl: 'https://srv.test/m' },
