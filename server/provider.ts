@@ -9,6 +9,7 @@ export interface InboxRow {
   kind: string;
   pesan: string;
   kode_produk: string;
+  base_kode: string;
   tujuan: string;
   amount: number;
   state: string;

@@ -43,7 +43,7 @@ CREATE TABLE ledger (
 );
 CREATE INDEX ledger_outlet ON ledger(outlet_id, asset, id);
 -- A refund can be booked once per reference, whatever the code path.
-CREATE UNIQUE INDEX ledger_refund_once ON ledger(asset, ref) WHERE reason = 'refund';
+CREATE UNIQUE INDEX ledger_refund_once ON ledger(asset, ref) WHERE reason LIKE 'refund%';
 
 CREATE TABLE categories (
   nokat INTEGER PRIMARY KEY,
@@ -76,6 +76,7 @@ CREATE TABLE inbox (
   kind TEXT NOT NULL,
   pesan TEXT NOT NULL,
   kode_produk TEXT NOT NULL DEFAULT '',
+  base_kode TEXT NOT NULL DEFAULT '',
   tujuan TEXT NOT NULL DEFAULT '',
   amount INTEGER NOT NULL DEFAULT 0,
   state TEXT NOT NULL DEFAULT 'queued' CHECK (state IN ('queued', 'answered')),

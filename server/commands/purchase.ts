@@ -1,0 +1,125 @@
+import { addOutbox, answerInbox, maskPin } from '../books.js';
+import '../simulation.js';
+import type { Db } from '../db.js';
+import { newId } from '../ids.js';
+import { findOutlet, pinMatches, type Outlet } from '../outlets.js';
+import { CommandError, registerCommand } from '../registry.js';
+import { dayOf, stamp } from '../time.js';
+
+/** What a purchase text asks for, before any money moves. */
+export type Parsed =
+  | { kind: 'trx' | 'combo'; kode: string; base: string; amount: number; tujuan: string; pin: string }
+  | { kind: 'bank'; kode: string; base: string; amount: number; tujuan: string; pin: string }
+  | { kind: 'invalid'; pin: string };
+
+function freeNominalBase(db: Db, code: string): { base: string; amount: number } | null {
+  const m = /^([A-Za-z]+)(\d{1,9})$/.exec(code);
+  if (!m) return null;
+  const row = db
+    .prepare(
+      `SELECT p.kode FROM products p JOIN categories c ON c.kat = p.kat AND c.opr = p.opr
+       WHERE p.kode = ? AND c.tipe = 'EB'`,
+    )
+    .get(m[1]) as { kode: string } | undefined;
+  const amount = Number(m[2]);
+  return row && amount > 0 ? { base: row.kode, amount } : null;
+}
+
+export function parsePurchase(db: Db, text: string): Parsed {
+  const parts = text.split('.');
+  const pin = parts[parts.length - 1] ?? '';
+  if (parts[0] === 'TRX' && parts.length === 4) {
+    const [, code = '', tujuan = ''] = parts;
+    if (!code || !/^\d{4,30}$/.test(tujuan)) return { kind: 'invalid', pin };
+    if (code.toLowerCase() === 'combosakti')
+      return { kind: 'combo', kode: code, base: 'combosakti', amount: 0, tujuan, pin };
+    const free = freeNominalBase(db, code);
+    if (free) return { kind: 'trx', kode: code, ...free, tujuan, pin };
+    return { kind: 'trx', kode: code, base: code, amount: 0, tujuan, pin };
+  }
+  // Bank transfer: "<T|U><bank><amount>.<account>.<PIN>", no TRX prefix.
+  const bank = parts.length === 3 ? /^([TU][A-Z]{2,10})(\d{1,10})$/.exec(parts[0] ?? '') : null;
+  if (bank && /^\d{5,30}$/.test(parts[1] ?? '')) {
+    const [, kode = '', amount = ''] = bank;
+    return { kind: 'bank', kode, base: kode, amount: Number(amount), tujuan: parts[1] ?? '', pin };
+  }
+  return { kind: 'invalid', pin };
+}
+
+interface Dup {
+  tgl_status: string;
+  kode_produk: string;
+  tujuan: string;
+  status: number;
+  sn: string | null;
+}
+
+/** Same outlet, product and destination today, still in process or done (failed ones do not count). */
+function duplicates(db: Db, outletId: number, kode: string, tujuan: string, now: Date): Dup[] {
+  return db
+    .prepare(
+      `SELECT COALESCE(t.tgl_status, i.created_at) AS tgl_status, i.kode_produk, i.tujuan,
+              COALESCE(t.status, 10) AS status, t.sn
+       FROM inbox i LEFT JOIN transactions t ON t.id = i.trx_id
+       WHERE i.outlet_id = ? AND i.kode_produk = ? AND i.tujuan = ? AND substr(i.created_at, 1, 10) = ?
+         AND i.kind IN ('trx', 'bank')
+         AND ((i.state = 'queued') OR (t.id IS NOT NULL AND t.status NOT IN (40, 43, 47, 50, 52)))
+       ORDER BY i.created_at, i.id`,
+    )
+    .all(outletId, kode, tujuan, dayOf(now)) as Dup[];
+}
+
+/** Queues a purchase text. A refused one (wrong PIN, unreadable) is answered at once with the reason. */
+export function queuePurchase(
+  db: Db,
+  outlet: Outlet,
+  text: string,
+  ulang: boolean,
+  now: Date,
+  queue: (inboxId: number) => void,
+): { sts: number; kode: number | string; info?: Dup[] } {
+  return db.transaction(() => {
+    const p = parsePurchase(db, text);
+    const ok = pinMatches(outlet, p.pin);
+    if (ok && p.kind !== 'invalid' && p.kind !== 'combo' && !ulang) {
+      const dups = duplicates(db, outlet.id, p.kode, p.tujuan, now);
+      if (dups.length) return { sts: 0, kode: p.base, info: dups };
+    }
+    const id = newId(db, 'inbox');
+    const kind = !ok ? 'refused' : p.kind;
+    const fields = p.kind === 'invalid' || !ok ? { kode: '', base: '', tujuan: '', amount: 0 } : p;
+    db.prepare(
+      `INSERT INTO inbox (id, outlet_id, kind, pesan, kode_produk, base_kode, tujuan, amount, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    ).run(
+      id,
+      outlet.id,
+      kind,
+      maskPin(text),
+      fields.kode,
+      fields.base,
+      fields.tujuan,
+      fields.amount,
+      stamp(now),
+    );
+    if (kind === 'refused' || kind === 'invalid') {
+      const reason = kind === 'refused' ? 'PIN transaksi salah' : 'format pesan salah';
+      addOutbox(db, {
+        outletId: outlet.id,
+        inboxId: id,
+        pesan: `GAGAL. ${maskPin(text)}: ${reason}.`,
+        at: now,
+      });
+      answerInbox(db, id, null, now);
+    } else {
+      queue(id);
+    }
+    return { sts: 1, kode: id };
+  })();
+}
+
+registerCommand('main', 'newprabayar', ['uid', 'sender', 'format', 'ulang'], ({ db, get, now, provider }) => {
+  const outlet = findOutlet(db, get('uid'), get('sender'));
+  if (!outlet) throw new CommandError(403, 'unknown outlet');
+  return queuePurchase(db, outlet, get('format'), get('ulang') === '1', now(), (id) => provider.queue(id));
+});

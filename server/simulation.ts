@@ -1,0 +1,227 @@
+// The simulated provider's rules: what a purchase costs, whether it goes through, what it answers.
+import { createHash } from 'node:crypto';
+import { addOutbox, addTransaction, answerInbox, setStatus } from './books.js';
+import type { Db } from './db.js';
+import { credit, debit } from './engine.js';
+import { rp } from './money.js';
+import { chainOf, outletById, priceFor } from './outlets.js';
+import { PENDING, registerInboxKind, type InboxRow, type Provider, type TrxRow } from './provider.js';
+import { stamp } from './time.js';
+
+export const BANK_LIMIT = 5_000_000;
+export const COMBO_OPERATOR = 'TS';
+
+/** Settlement by destination: "...0000" fails, "...5252" is a wrong destination; the rest succeed. */
+export function outcomeFor(tujuan: string): { status: 20 | 40 | 52; label: string } {
+  if (tujuan.endsWith('0000')) return { status: 40, label: 'GAGAL' };
+  if (tujuan.endsWith('5252')) return { status: 52, label: 'TUJUAN SALAH' };
+  return { status: 20, label: 'SUKSES' };
+}
+
+function digits(seed: string, n: number): string {
+  let out = '';
+  for (let i = 0; out.length < n; i++) {
+    const h = createHash('sha256').update(`${seed}:${i}`).digest();
+    for (const b of h) if (out.length < n) out += String(b % 10);
+  }
+  return out;
+}
+
+function serialFor(trx: TrxRow): string {
+  if (trx.kode_produk.startsWith('PLN')) return digits(`token${trx.id}`, 20).replace(/(\d{4})(?=\d)/g, '$1-');
+  return `SN${digits(`sn${trx.id}`, 14)}`;
+}
+
+interface Product {
+  kode: string;
+  nama: string;
+  harga: number;
+  sts: number;
+}
+
+function product(db: Db, kode: string): Product | undefined {
+  return db.prepare('SELECT kode, nama, harga, sts FROM products WHERE kode = ?').get(kode) as
+    Product | undefined;
+}
+
+function operatorOf(db: Db, tujuan: string): string | undefined {
+  const r = db.prepare('SELECT kode FROM prefixes WHERE nomor = ?').get(tujuan.slice(0, 4)) as
+    { kode: string } | undefined;
+  return r?.kode;
+}
+
+/** Books a priced purchase: debit and a pending transaction, or a failed one when it cannot go on. */
+function book(
+  p: Provider,
+  row: InboxRow,
+  kind: string,
+  price: { harga: number; base: number } | { refuse: string; harga: number; base: number },
+): void {
+  const { db } = p;
+  const at = p.now();
+  const label = `${row.kode_produk}.${row.tujuan}`;
+  if ('refuse' in price) {
+    const id = addTransaction(db, {
+      outletId: row.outlet_id,
+      inboxId: row.id,
+      kind,
+      kodeProduk: row.kode_produk,
+      tujuan: row.tujuan,
+      harga: price.harga,
+      basePrice: price.base,
+      status: 40,
+      at,
+    });
+    addOutbox(db, {
+      outletId: row.outlet_id,
+      inboxId: row.id,
+      trxId: id,
+      pesan: `GAGAL. ${label} ${price.refuse}.`,
+      at,
+    });
+    answerInbox(db, row.id, id, at);
+    return;
+  }
+  const id = addTransaction(db, {
+    outletId: row.outlet_id,
+    inboxId: row.id,
+    kind,
+    kodeProduk: row.kode_produk,
+    tujuan: row.tujuan,
+    harga: price.harga,
+    basePrice: price.base,
+    status: PENDING,
+    at,
+  });
+  const saldo = debit(db, row.outlet_id, price.harga, `beli ${label}`, id, { at });
+  if (saldo === null) {
+    setStatus(db, id, 43, null, at);
+    const left = outletById(db, row.outlet_id).saldo;
+    addOutbox(db, {
+      outletId: row.outlet_id,
+      inboxId: row.id,
+      trxId: id,
+      pesan: `GAGAL. ${label} SALDO TIDAK CUKUP. Harga ${rp(price.harga)}, saldo ${rp(left)}.`,
+      at,
+    });
+  } else {
+    addOutbox(db, {
+      outletId: row.outlet_id,
+      inboxId: row.id,
+      trxId: id,
+      pesan: `${label} sedang diproses.<br>Harga ${rp(price.harga)}, saldo ${rp(saldo)}.`,
+      at,
+    });
+    p.settleLater(id);
+  }
+  answerInbox(db, row.id, id, at);
+}
+
+function answerTrx(p: Provider, row: InboxRow): void {
+  const prd = product(p.db, row.base_kode);
+  if (!prd) {
+    const at = p.now();
+    addOutbox(p.db, {
+      outletId: row.outlet_id,
+      inboxId: row.id,
+      pesan: `GAGAL. Kode produk ${row.kode_produk} tidak dikenal.`,
+      at,
+    });
+    answerInbox(p.db, row.id, null, at);
+    return;
+  }
+  const base = prd.harga + row.amount;
+  const harga = priceFor(p.db, row.outlet_id, base);
+  book(p, row, 'trx', prd.sts === 0 ? { harga, base } : { refuse: 'produk sedang gangguan', harga, base });
+}
+
+function answerBank(p: Provider, row: InboxRow): void {
+  const bank = p.db
+    .prepare('SELECT kode, nama, stok, fee FROM banks WHERE substr(kode, 2) = ?')
+    .get(row.kode_produk.slice(1)) as { kode: string; nama: string; stok: number; fee: number } | undefined;
+  const outlet = outletById(p.db, row.outlet_id);
+  const limit = outlet.aksesbank === 0 ? (bank?.stok ?? 0) : BANK_LIMIT;
+  const harga = row.amount + (bank?.fee ?? 0);
+  if (!bank) return book(p, row, 'bank', { refuse: 'bank tidak dikenal', harga, base: harga });
+  if (row.amount < 10_000)
+    return book(p, row, 'bank', { refuse: `minimal transfer ${rp(10_000)}`, harga, base: harga });
+  if (row.amount > limit)
+    return book(p, row, 'bank', { refuse: `melebihi batas transfer ${rp(limit)}`, harga, base: harga });
+  book(p, row, 'bank', { harga, base: harga });
+}
+
+/** The combo answer: "SUKSES CEK PAKET COMBOSAKTI <number> : DG<n> <name> <price> ...". */
+function answerCombo(p: Provider, row: InboxRow): void {
+  const { db } = p;
+  const at = p.now();
+  const text = comboText(db, row.outlet_id, row.tujuan);
+  const status = text.startsWith('SUKSES') ? 20 : 40;
+  const id = addTransaction(db, {
+    outletId: row.outlet_id,
+    inboxId: row.id,
+    kind: 'combo',
+    kodeProduk: row.kode_produk,
+    tujuan: row.tujuan,
+    harga: 0,
+    basePrice: 0,
+    status,
+    sn: status === 20 ? 'CEK PAKET' : null,
+    at,
+  });
+  addOutbox(db, { outletId: row.outlet_id, inboxId: row.id, trxId: id, pesan: text, at });
+  answerInbox(db, row.id, id, at);
+}
+
+export function comboText(db: Db, outletId: number, tujuan: string): string {
+  if (operatorOf(db, tujuan) !== COMBO_OPERATOR)
+    return `GAGAL CEK PAKET COMBOSAKTI ${tujuan} : nomor bukan nomor Telesakti.`;
+  const rows = db
+    .prepare("SELECT kode, nama, harga FROM products WHERE kode LIKE 'DG%' ORDER BY sort, kode")
+    .all() as Product[];
+  const list = rows.map((r) => `${r.kode} ${r.nama} ${rp(priceFor(db, outletId, r.harga))}`).join(' ');
+  return `SUKSES CEK PAKET COMBOSAKTI ${tujuan} : ${list}`;
+}
+
+/** Ends a pending purchase: success pays the uplines' markup and points; failure refunds in full, once. */
+function settle(p: Provider, trx: TrxRow): void {
+  const { db } = p;
+  const at = p.now();
+  const { status, label } = outcomeFor(trx.tujuan);
+  const what = `${trx.kode_produk}.${trx.tujuan}`;
+  if (status === 20) {
+    const sn = serialFor(trx);
+    setStatus(db, trx.id, 20, sn, at);
+    const chain = chainOf(db, trx.outlet_id);
+    for (let i = 0; i + 1 < chain.length; i++) {
+      const below = chain[i];
+      const up = chain[i + 1];
+      if (!below || !up || below.markup <= 0) continue;
+      credit(db, up.id, below.markup, `bonus level ${what}`, trx.id, { asset: 'bonus', at });
+      db.prepare(
+        'INSERT INTO rebates (outlet_id, downline_id, trx_id, jumlah, created_at) VALUES (?, ?, ?, ?, ?)',
+      ).run(up.id, trx.outlet_id, trx.id, below.markup, stamp(at));
+    }
+    const poin = Math.floor(trx.base_price / 10_000);
+    if (poin > 0) credit(db, trx.outlet_id, poin, `poin ${what}`, trx.id, { asset: 'poin', at });
+    const saldo = outletById(db, trx.outlet_id).saldo;
+    addOutbox(db, {
+      outletId: trx.outlet_id,
+      trxId: trx.id,
+      pesan: `<b>SUKSES</b> ${what} SN: ${sn}<br>Harga ${rp(trx.harga)}, saldo ${rp(saldo)}.`,
+      at,
+    });
+  } else {
+    setStatus(db, trx.id, status, null, at);
+    const saldo = credit(db, trx.outlet_id, trx.harga, `refund ${what}`, trx.id, { at });
+    addOutbox(db, {
+      outletId: trx.outlet_id,
+      trxId: trx.id,
+      pesan: `<b>${label}</b> ${what}. Saldo dikembalikan ${rp(trx.harga)}, saldo ${rp(saldo)}.`,
+      at,
+    });
+  }
+}
+
+registerInboxKind('trx', answerTrx, settle);
+registerInboxKind('bank', answerBank, settle);
+registerInboxKind('combo', answerCombo);
