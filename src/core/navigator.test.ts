@@ -1,0 +1,57 @@
+import { expect, it, vi } from 'vitest';
+import { testConfig } from '../test/harness';
+import { LocalStore } from './local-store';
+import { createNavigator } from './navigator';
+import type { PageName } from './pages';
+import type { PageLoader, Screen } from './screen';
+import { fakeKv, fakePorts, fakeSecure } from '../platform/fakes/fake-ports';
+
+const screenA: Screen = () => null;
+const screenB: Screen = () => null;
+
+async function setup(loaders: Partial<Record<PageName, PageLoader>>) {
+  const store = await LocalStore.load(fakeKv(), fakeSecure());
+  const pages = new Proxy(loaders, {
+    get: (t, k: PageName) => t[k] ?? (() => Promise.resolve({ default: screenA })),
+  }) as Record<PageName, PageLoader>;
+  const envelope = {
+    clientKey: 'abcd1234',
+    storeKey: 'x'.repeat(18),
+    endpoint: () => undefined,
+    now: () => new Date(),
+  };
+  return createNavigator(pages, { store, ports: fakePorts().ports, config: testConfig() }, envelope);
+}
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+it('disposes the open screen when another opens, and the newest open wins', async () => {
+  let releaseSlow!: () => void;
+  const slow = new Promise<{ default: Screen }>((r) => (releaseSlow = () => r({ default: screenB })));
+  const { nav, current } = await setup({ histori: () => slow });
+  nav.open('user');
+  await flush();
+  const first = current.value!;
+  const tick = vi.fn();
+  first.ctx.scope.every(10, tick);
+  nav.open('histori');
+  nav.open('harga');
+  expect(first.ctx.scope.alive).toBe(false);
+  await flush();
+  releaseSlow();
+  await flush();
+  expect(current.value?.page).toBe('harga');
+});
+
+it("runs the open screen's back handler, else goes home", async () => {
+  const { nav, current, back } = await setup({});
+  nav.open('user');
+  await flush();
+  back();
+  await flush();
+  expect(current.value?.page).toBe('main');
+  const onBack = vi.fn();
+  current.value!.ctx.scope.onBack(onBack);
+  back();
+  expect(onBack).toHaveBeenCalledOnce();
+});
