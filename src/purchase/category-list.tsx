@@ -1,0 +1,68 @@
+import { memo } from 'preact/compat';
+import type { ComponentChildren } from 'preact';
+import { logoName, type Category, type Product } from '../core/catalogue';
+import { FoldOut } from '../core/ui/fold-out';
+
+interface Props {
+  groups: readonly (readonly Category[])[];
+  /** Host the logos come from. */
+  imgHost: string;
+  productsOf: (c: Category) => readonly Product[];
+  row: (p: Product) => ComponentChildren;
+  allOpen?: boolean;
+}
+
+function Header({ c, imgHost }: { c: Category; imgHost: string }) {
+  return (
+    <>
+      <img
+        class="logo"
+        src={imgHost + logoName(c)}
+        alt=""
+        width={40}
+        height={40}
+        loading="lazy"
+        decoding="async"
+      />
+      <span class="cat-name">
+        {c.oprname}
+        <br />
+        {c.kat}
+      </span>
+    </>
+  );
+}
+
+function Groups({ groups, imgHost, productsOf, row, allOpen }: Props) {
+  return (
+    <>
+      {groups.map((g, gi) => (
+        <FoldOut
+          key={gi}
+          items={g}
+          allOpen={allOpen}
+          keyOf={(c, i) => `${c.nokat}:${i}`}
+          header={(c) => <Header c={c} imgHost={imgHost} />}
+          body={(c) => (
+            <ul class="prod-list">
+              {productsOf(c).map((p, i) => (
+                <li key={i} class="prod-row">
+                  {row(p)}
+                </li>
+              ))}
+            </ul>
+          )}
+        />
+      ))}
+    </>
+  );
+}
+
+const sameGroups = (a: Props, b: Props) =>
+  a.imgHost === b.imgHost &&
+  a.allOpen === b.allOpen &&
+  a.groups.length === b.groups.length &&
+  a.groups.every((g, i) => g === b.groups[i]);
+
+/** Category headers with their fold-out products; typing that lists the same categories redraws nothing. */
+export const CategoryList = memo(Groups, sameGroups);

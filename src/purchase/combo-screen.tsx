@@ -1,0 +1,93 @@
+import { Smartphone } from 'lucide-preact';
+import { useEffect, useState } from 'preact/hooks';
+import { convertToRupiah } from '../core/money';
+import { DetailCard, FlowContentView } from '../core/purchase-cards';
+import type { ScreenContext } from '../core/screen';
+import { BottomNav } from '../core/ui/bottom-nav';
+import { Card, Rule } from '../core/ui/card';
+import { RichText } from '../core/ui/rich-text';
+import { TitleBar } from '../core/ui/title-bar';
+import { comboOps, type ComboAnswer } from './combo-ops';
+import { ContactCards, DestRow, ProductText, SearchArea } from './picker-view';
+import './purchase.css';
+
+function Hint() {
+  return (
+    <Card class="hint">
+      <h2 class="card-title">Info !</h2>
+      <p>
+        Silahkan Masukan NOHP TELKOMSEL Customer dan klik tombol CEK PAKET untuk memunculkan Paket Combo yang
+        bisa digunakan untuk nomor tersebut.
+      </p>
+      <p>
+        klik icon hp <Smartphone aria-label="hp" size={16} /> di sebelah kiri untuk memasukan nomor kontak
+        anda
+      </p>
+    </Card>
+  );
+}
+
+function Answer({ answer, buy }: { answer: ComboAnswer | undefined; buy: (kode: string) => void }) {
+  if (!answer) return null;
+  if (answer.kind === 'text') return <RichText html={answer.html} />;
+  return (
+    <>
+      {answer.products.map((p, i) => (
+        <div key={i}>
+          <div class="prod-row">
+            <button type="button" class="btn btn-small btn-ok" onClick={() => buy(p.kode)}>
+              BELI
+            </button>
+            <ProductText p={p} sep=" = " price={convertToRupiah(p.hargaText)} />
+          </div>
+          <Rule />
+        </div>
+      ))}
+    </>
+  );
+}
+
+export default function ComboScreen({ ctx }: { ctx: ScreenContext }) {
+  const [ops] = useState(() => comboOps(ctx));
+  const back = () => ctx.nav.open('main');
+  useEffect(() => {
+    ctx.scope.onBack(back);
+    ops.start();
+  }, []);
+  const c = ops.content.value;
+  const r = ops.result.value;
+  return (
+    <div class="screen purchase">
+      <TitleBar title="TELKOMSEL COMBOSAKTI" onBack={back} />
+      <main class="content">
+        <DestRow
+          placeholder="NOHP"
+          value={ops.dest.value}
+          onInput={(v) => (ops.dest.value = v)}
+          goLabel="CEK PAKET"
+          onGo={ops.cekPaket}
+          onContacts={() => ops.search.lookup()}
+        />
+        <SearchArea search={ops.search} />
+        <div class="result-area">{r.kind === 'detail' && <DetailCard detail={r.detail} />}</div>
+        <div class="content-area">
+          {c.kind === 'hint' && <Hint />}
+          {c.kind === 'contacts' && (
+            <ContactCards contacts={c.contacts} take={(d) => ops.search.UpNumber(d)} />
+          )}
+          {c.kind === 'combo' && (
+            <Card class="combo">
+              <h2 class="card-title">PAKET COMBO SAKTI YANG TERSEDIA ADALAH : </h2>
+              <Rule />
+              <Answer answer={c.answer} buy={(kode) => ops.Transaksi(kode, '0')} />
+            </Card>
+          )}
+          {(c.kind === 'balasan' || c.kind === 'duplicate' || c.kind === 'messages') && (
+            <FlowContentView content={c} />
+          )}
+        </div>
+      </main>
+      <BottomNav nav={ctx.nav} />
+    </div>
+  );
+}

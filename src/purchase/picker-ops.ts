@@ -1,0 +1,179 @@
+import { signal } from '@preact/signals';
+import { catalogueIndex, type Category, type CatalogueIndex } from '../core/catalogue';
+import {
+  checkDestination,
+  purchaseFlow,
+  productOrder,
+  type FlowContent,
+  type FlowOut,
+  type TrxDetail,
+} from '../core/purchase-flow';
+import type { ScreenContext } from '../core/screen';
+import type { Contact } from '../platform/contacts';
+import { contactSearch } from './contact-search';
+import type { PickerConfig } from './pages';
+
+export type Groups = readonly (readonly Category[])[];
+
+export type PickerContent =
+  { kind: 'list'; groups: Groups } | { kind: 'contacts'; contacts: Contact[] } | FlowContent;
+
+export type ResultArea = { kind: 'initial' } | { kind: 'detail'; detail: TrxDetail };
+
+/** The 0859 numbers also get the XL categories of the type, while typing only. */
+const XL_PREFIX = '0859';
+
+/**
+ * Categories listed for a typed number; results are kept per (type, operator) so typing more digits
+ * of the same prefix hands the view the very same arrays and it can skip redrawing.
+ */
+function listing(index: CatalogueIndex) {
+  const cache = new Map<string, readonly Category[]>();
+  const pick = (tipe: string, opr: string) => {
+    const key = tipe + '\u0000' + opr;
+    let hit = cache.get(key);
+    if (!hit) {
+      hit = index.byType(tipe).filter((c) => c.opr === opr);
+      cache.set(key, hit);
+    }
+    return hit;
+  };
+  return { index, pick };
+}
+
+/** The picker's operations: listing by type and number, the contact search, the scanner, the purchase. */
+export function pickerOps(ctx: ScreenContext, cfg: PickerConfig, flowOut?: Partial<FlowOut>) {
+  const { store, ports, scope } = ctx;
+  const dest = signal('');
+  const content = signal<PickerContent>({ kind: 'list', groups: [] });
+  const result = signal<ResultArea>({ kind: 'initial' });
+  const nominal = signal('');
+  let lists = listing(catalogueIndex(store));
+
+  const current = () => {
+    const index = catalogueIndex(store);
+    if (index !== lists.index) lists = listing(index);
+    return lists;
+  };
+
+  const search = contactSearch(
+    ctx,
+    (contacts) => (content.value = { kind: 'contacts', contacts }),
+    (v) => (dest.value = v),
+  );
+
+  const showGroups = (groups: Groups) => {
+    content.value = { kind: 'list', groups };
+    search.close();
+  };
+
+  function forNumber(tipe: string, withXl: boolean): Groups | undefined {
+    const text = dest.value;
+    if (text.length < 4) return undefined;
+    const { index, pick } = current();
+    const prefix = text.slice(0, 4);
+    let first: readonly Category[];
+    if (cfg.filtered) {
+      const opr = index.operatorOf(prefix);
+      first = opr === '' ? [] : pick(tipe, opr);
+    } else first = index.byType(tipe);
+    return withXl && prefix === XL_PREFIX ? [first, pick(tipe, 'XL')] : [first];
+  }
+
+  const flow = purchaseFlow(ctx, {
+    content: (c) => (content.value = c),
+    result: (detail) => (result.value = { kind: 'detail', detail }),
+    ...flowOut,
+  });
+
+  const ops = {
+    dest,
+    content,
+    result,
+    nominal,
+    search,
+    flow,
+    Harga(tipe: string) {
+      showGroups([current().index.byType(tipe)]);
+    },
+    Produk(tipe: string) {
+      const groups = forNumber(tipe, false);
+      if (groups) showGroups(groups);
+      else ops.Harga(tipe);
+    },
+    OtoProduk(tipe: string) {
+      const groups = forNumber(tipe, true);
+      if (groups) showGroups(groups);
+      else ops.Harga(tipe);
+    },
+    /** "BELI" on a product row (and "ULANG TRANSAKSI" with the reply's code and "1"). */
+    Transaksi(code: string, ulang: '0' | '1') {
+      const to = dest.value;
+      if (cfg.extra === 'nominal') {
+        // The nominal field is gone once a purchase is followed: nothing to buy with then.
+        if (result.value.kind !== 'initial') return;
+        const fail = checkDestination(to, 9) ?? checkNominal(nominal.value);
+        if (fail) return void ports.dialogs.alert(fail);
+        const amount = nominal.value;
+        return void flow.confirmAndSend(
+          {
+            code,
+            body: `${code}${amount}.${to}`,
+            prompt: `Anda akan melakukan Topup E money produk ${code} sebesar ${amount} Ke Nomor ${to} Jika Benar Silahkan Masukan Pin transaksi Anda`,
+          },
+          ulang,
+          (kode) => ops.Transaksi(kode, '1'),
+        );
+      }
+      const fail = checkDestination(to);
+      if (fail) return void ports.dialogs.alert(fail);
+      void flow.confirmAndSend(productOrder(code, to), ulang, (kode) => ops.Transaksi(kode, '1'));
+    },
+    /** "CEK PEMILIK ID": asks the server whose electricity customer id this is; no PIN prompt. */
+    Cektoken(code = 'CEKTOKEN') {
+      const id = dest.value;
+      const refuse = (msg: string) => void ports.dialogs.nativeAlert(msg, 'Kesalahan', 'Ok');
+      if (id === '') return refuse('IDPEL tidak boleh kosong !');
+      if (id.length < 3) return refuse('IDPEL Harus lebih dari 5 Digit');
+      scope.send({
+        cmd: 'prabayar',
+        loading: true,
+        fields: [
+          ['uid', store.read('kavuid')],
+          ['sender', store.read('kavnohp')],
+          ['format', `TRX.${code}.${id}.${store.wire('kavpin')}`],
+        ],
+        onReply(r) {
+          ports.beeper.beep(1);
+          // A refusal carries its reason as plain text in `pesan`.
+          void ports.dialogs.alert(r.obj('pesan')?.text('sn') ?? r.text('pesan') ?? '');
+        },
+        onFail: () => refuse('Koneksi Gagal Silahkan dicoba lagi'),
+      });
+    },
+    scanBarcode() {
+      ports.scanner.scan().then(
+        (code) => {
+          if (scope.alive && code !== undefined) dest.value = code;
+        },
+        (e: unknown) => {
+          if (scope.alive) void ports.dialogs.alert(e instanceof Error ? e.message : String(e));
+        },
+      );
+    },
+    /** Opening the screen: the whole type, then both polling stages. */
+    start() {
+      ops.Harga(cfg.tipe);
+      flow.startPolls();
+    },
+  };
+  return ops;
+}
+
+function checkNominal(amount: string): string | undefined {
+  if (amount === '') return 'Nominal tidak boleh kosong !';
+  if (!/^[0-9]+$/.test(amount)) return 'Nominal harus angka !';
+  return undefined;
+}
+
+export type PickerOps = ReturnType<typeof pickerOps>;

@@ -1,0 +1,103 @@
+import { useEffect, useState } from 'preact/hooks';
+import type { Screen, ScreenContext } from '../core/screen';
+import { BottomNav } from '../core/ui/bottom-nav';
+import { MoneyField } from '../core/ui/money-field';
+import { TitleBar } from '../core/ui/title-bar';
+import { PICKERS, type PickerConfig, type PickerPage } from './pages';
+import { pickerOps, type PickerOps } from './picker-ops';
+import {
+  ButtonT,
+  DestRow,
+  PickerContentView,
+  pickerPrice,
+  ProductText,
+  ResultView,
+  SearchArea,
+} from './picker-view';
+import { catalogueIndex } from '../core/catalogue';
+import './purchase.css';
+
+function Extra({ ops, cfg }: { ops: PickerOps; cfg: PickerConfig }) {
+  if (cfg.extra === 'cektoken')
+    return (
+      <button type="button" class="btn btn-block" onClick={() => ops.Cektoken()}>
+        CEK PEMILIK ID
+      </button>
+    );
+  if (cfg.extra === 'nominal')
+    return (
+      <MoneyField
+        value={ops.nominal.value}
+        onChange={(v) => (ops.nominal.value = v)}
+        placeholder="MASUKAN NOMINAL TOPUP"
+        maxDigits={9}
+      />
+    );
+  return null;
+}
+
+function PickerScreen({ ctx, cfg }: { ctx: ScreenContext; cfg: PickerConfig }) {
+  const [ops] = useState(() => pickerOps(ctx, cfg));
+  const back = () => ctx.nav.open('main');
+  useEffect(() => {
+    ctx.scope.onBack(back);
+    ops.start();
+  }, []);
+  const sep = cfg.sep ?? ' = ';
+  const buy = (kode: string) => ops.Transaksi(kode, '0');
+  return (
+    <div class="screen purchase">
+      <TitleBar title={cfg.title} onBack={back} />
+      <main class="content">
+        <DestRow
+          placeholder={cfg.placeholder}
+          value={ops.dest.value}
+          onInput={(v) => (ops.dest.value = v)}
+          onKeyUp={() => ops.OtoProduk(cfg.tipe)}
+          goLabel="GO"
+          onGo={() => ops.Produk(cfg.tipe)}
+          onContacts={cfg.contacts ? () => ops.search.lookup() : undefined}
+          onScan={cfg.scanner ? () => ops.scanBarcode() : undefined}
+        />
+        <SearchArea search={ops.search} />
+        <ResultView result={ops.result.value} initial={<Extra ops={ops} cfg={cfg} />} />
+        <div class="content-area">
+          <PickerContentView
+            content={ops.content.value}
+            imgHost={ctx.config.assetUrl}
+            take={(d) => ops.search.UpNumber(d)}
+            list={{
+              allOpen: cfg.allOpen,
+              productsOf: (c) => catalogueIndex(ctx.store).productsOf(c),
+              row: (p) => (
+                <>
+                  <ProductText p={p} sep={sep} price={pickerPrice(p)} />
+                  <ButtonT sts={p.sts} kode={p.kode} buy={buy} />
+                </>
+              ),
+            }}
+          />
+        </div>
+      </main>
+      <BottomNav nav={ctx.nav} />
+    </div>
+  );
+}
+
+const configured = (page: PickerPage): Screen => {
+  const cfg = PICKERS[page];
+  const S = ({ ctx }: { ctx: ScreenContext }) => <PickerScreen ctx={ctx} cfg={cfg} />;
+  S.displayName = `Picker(${page})`;
+  return S;
+};
+
+export const Pulsa = configured('pulsa');
+export const Kuota = configured('kuota');
+export const Paket = configured('paket');
+export const Voucher = configured('voucher');
+export const Game = configured('game');
+export const Emoney = configured('emoney');
+export const ActPerdana = configured('actperdana');
+export const ActVoucher = configured('actvoucher');
+export const Token = configured('token');
+export const Bebas = configured('bebas');

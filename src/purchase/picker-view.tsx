@@ -1,0 +1,175 @@
+import { Contact as ContactIcon, ScanLine, UserRoundSearch } from 'lucide-preact';
+import type { ComponentChildren } from 'preact';
+import type { Product } from '../core/catalogue';
+import { convertToRupiah } from '../core/money';
+import { DetailCard, FlowContentView } from '../core/purchase-cards';
+import { Card, Rule } from '../core/ui/card';
+import type { Contact } from '../platform/contacts';
+import { CategoryList } from './category-list';
+import { digitsOnly, type ContactSearch } from './contact-search';
+import type { PickerContent, ResultArea } from './picker-ops';
+
+/** The picker's price: below 1000 shows as Rp. 0. */
+export const pickerPrice = (p: Product) =>
+  p.harga === undefined || p.harga < 1000 ? 'Rp. 0' : convertToRupiah(p.hargaText);
+
+/** The row action: "BELI" for an open product, an inert red "CLOSE" otherwise. */
+export function ButtonT({
+  sts,
+  kode,
+  buy,
+}: {
+  sts: number | undefined;
+  kode: string;
+  buy: (kode: string) => void;
+}) {
+  if (sts === 0)
+    return (
+      <button type="button" class="btn btn-small btn-ok" onClick={() => buy(kode)}>
+        BELI
+      </button>
+    );
+  return (
+    <span class="btn btn-small btn-bad" aria-disabled="true">
+      CLOSE
+    </span>
+  );
+}
+
+export function ProductText({ p, sep, price }: { p: Product; sep: string; price: string }) {
+  return (
+    <span class="prod-text">
+      <b>{p.kode}</b>
+      {sep}
+      {price}
+      <br />
+      {p.nama}
+    </span>
+  );
+}
+
+/** `NoPhone`: one line per number of a contact, digits only, with its take-over button. */
+function NoPhone({ c, take }: { c: Contact; take: (digits: string) => void }) {
+  return (
+    <>
+      {c.phones.map((ph, i) => {
+        const digits = digitsOnly(ph.number);
+        return (
+          <div key={i}>
+            <div class="contact-line">
+              <span>
+                {ph.label} = {digits}
+              </span>
+              <button
+                type="button"
+                class="icon-btn"
+                aria-label={`Pakai ${digits}`}
+                onClick={() => take(digits)}
+              >
+                <UserRoundSearch aria-hidden="true" />
+              </button>
+            </div>
+            <Rule />
+          </div>
+        );
+      })}
+    </>
+  );
+}
+
+export function ContactCards({ contacts, take }: { contacts: Contact[]; take: (digits: string) => void }) {
+  return (
+    <>
+      {contacts.map((c, i) => (
+        <Card key={i} class="contact">
+          <p class="contact-name">Nama = {c.name}</p>
+          <Rule />
+          <NoPhone c={c} take={take} />
+        </Card>
+      ))}
+    </>
+  );
+}
+
+export function SearchArea({ search }: { search: ContactSearch }) {
+  if (!search.open.value) return null;
+  return (
+    <div class="contact-search">
+      <label for="cari-kontak">CARI DI KONTAK ANDA : </label>
+      <input
+        id="cari-kontak"
+        class="field"
+        type="search"
+        placeholder="Nama Kontak"
+        autoComplete="off"
+        value={search.query.value}
+        onInput={(e) => (search.query.value = e.currentTarget.value)}
+        onKeyUp={() => search.findContact()}
+      />
+    </div>
+  );
+}
+
+export interface DestRowProps {
+  placeholder: string;
+  value: string;
+  onInput: (v: string) => void;
+  onKeyUp?: () => void;
+  goLabel: string;
+  onGo: () => void;
+  onContacts?: () => void;
+  onScan?: () => void;
+}
+
+/** Lookup buttons, the destination field and the button at the right. */
+export function DestRow(p: DestRowProps) {
+  return (
+    <div class="dest-row">
+      {p.onContacts && (
+        <button type="button" class="icon-btn lookup" aria-label="Cari kontak" onClick={p.onContacts}>
+          <ContactIcon aria-hidden="true" />
+        </button>
+      )}
+      {p.onScan && (
+        <button type="button" class="icon-btn lookup" aria-label="Scan barcode" onClick={p.onScan}>
+          <ScanLine aria-hidden="true" />
+        </button>
+      )}
+      <input
+        class="field dest"
+        type="text"
+        inputMode="numeric"
+        autoComplete="off"
+        aria-label={p.placeholder}
+        placeholder={p.placeholder}
+        value={p.value}
+        onInput={(e) => p.onInput(e.currentTarget.value)}
+        onKeyUp={p.onKeyUp}
+      />
+      <button type="button" class="btn" onClick={p.onGo}>
+        {p.goLabel}
+      </button>
+    </div>
+  );
+}
+
+interface ContentProps {
+  content: PickerContent;
+  imgHost: string;
+  list: Omit<Parameters<typeof CategoryList>[0], 'groups' | 'imgHost'>;
+  take: (digits: string) => void;
+}
+
+export function PickerContentView({ content, imgHost, list, take }: ContentProps): ComponentChildren {
+  if (content.kind === 'list') return <CategoryList groups={content.groups} imgHost={imgHost} {...list} />;
+  if (content.kind === 'contacts') return <ContactCards contacts={content.contacts} take={take} />;
+  return <FlowContentView content={content} />;
+}
+
+export function ResultView({ result, initial }: { result: ResultArea; initial?: ComponentChildren }) {
+  return (
+    <div class="result-area">
+      {result.kind === 'detail' ? <DetailCard detail={result.detail} /> : initial}
+    </div>
+  );
+}
