@@ -3,6 +3,12 @@ import type { PageLoader } from './core/screen';
 
 const soon: PageLoader = () => import('./core/placeholder');
 
+/** The purchase screens are one module, configured per page. */
+const picker =
+  (name: keyof typeof import('./purchase/picker-screen')): PageLoader =>
+  () =>
+    import('./purchase/picker-screen').then((m) => ({ default: m[name] }));
+
 /** Page name -> screen module, each loaded when first opened. */
 export const pages: Record<PageName, PageLoader> = {
   splash: () => import('./core/startup/splash'),
@@ -16,18 +22,18 @@ export const pages: Record<PageName, PageLoader> = {
   notif: soon,
   panduan: soon,
   faq: soon,
-  harga: soon,
-  pulsa: soon,
-  kuota: soon,
-  paket: soon,
-  voucher: soon,
-  game: soon,
-  emoney: soon,
-  actperdana: soon,
-  actvoucher: soon,
-  token: soon,
-  bebas: soon,
-  digipos: soon,
+  harga: () => import('./purchase/price-list'),
+  pulsa: picker('Pulsa'),
+  kuota: picker('Kuota'),
+  paket: picker('Paket'),
+  voucher: picker('Voucher'),
+  game: picker('Game'),
+  emoney: picker('Emoney'),
+  actperdana: picker('ActPerdana'),
+  actvoucher: picker('ActVoucher'),
+  token: picker('Token'),
+  bebas: picker('Bebas'),
+  digipos: () => import('./purchase/combo-screen'),
   ppob: soon,
   bank: soon,
   deposit: soon,
