@@ -75,3 +75,13 @@ export function migrate(db: Db): void {
 export function runSeeds(db: Db, ctx: SeedContext): void {
   applyOnce(db, '_seeds', seeds, (run) => run(db, ctx));
 }
+
+const cache = new WeakMap<Db, Map<string, Database.Statement>>();
+/** A prepared statement, prepared once per database; for hot paths such as the status polls. */
+export function stmt(db: Db, sql: string): Database.Statement {
+  let m = cache.get(db);
+  if (!m) cache.set(db, (m = new Map()));
+  let s = m.get(sql);
+  if (!s) m.set(sql, (s = db.prepare(sql)));
+  return s;
+}
