@@ -1,0 +1,95 @@
+import { signal } from '@preact/signals';
+import type { ScreenContext } from '../core/screen';
+import { waChatLink } from '../core/share';
+import { TEXT } from '../core/texts';
+
+/** What the `reg` reply gave, held until the code is accepted; nothing of it is stored before. */
+interface Held {
+  kode?: string;
+  msisdn?: string;
+  nama?: string;
+  pin?: string;
+}
+
+const numberCheck = (nohp: string): string | undefined => {
+  if (nohp === '') return 'Nomor Handphone tidak boleh kosong!';
+  if (!/^[0-9]+$/.test(nohp)) return 'Nomor Handphone harus angka !';
+  if (nohp.length < 9) return 'Nomor Handphone Harus lebih dari 8 Digit !';
+  return undefined;
+};
+
+export function loginOps(ctx: ScreenContext) {
+  const { store, ports, nav, scope } = ctx;
+  const step = signal<'nohp' | 'otp'>('nohp');
+  let held: Held = {};
+  const info = (title: string, message: string) => void ports.dialogs.nativeAlert(message, title, 'CLOSE');
+  const failed = () => void ports.dialogs.alert(TEXT.cekKembali);
+
+  const signInRecord = (h: Held) => {
+    const put = (key: string, value: string | undefined) =>
+      value === undefined ? store.remove(key) : store.write(key, value);
+    put('kavuid', h.kode);
+    put('kavnohp', h.msisdn);
+    put('kavoutlet', h.nama);
+    put('kavpin', h.pin);
+    // Written last, so a record marked ONLINE is always complete.
+    store.write('kavsts', 'ONLINE');
+  };
+
+  return {
+    step,
+    cekLogin() {
+      if (store.read('kavsts') === 'ONLINE') nav.open('main');
+    },
+    Login(nohp: string) {
+      const problem = numberCheck(nohp);
+      if (problem) return info('INFO', problem);
+      scope.send({
+        cmd: 'reg',
+        fields: [['nohp', nohp]],
+        loading: true,
+        onReply: (r) => {
+          if (r.text('status') === 'NO') {
+            ports.beeper.beep(2);
+            return info('REPLAY', r.text('info') ?? '');
+          }
+          const data = r.obj('info');
+          held = {
+            kode: data?.text('kode'),
+            msisdn: r.text('msisdn'),
+            nama: data?.text('nama'),
+            pin: data?.text('pin'),
+          };
+          store.write('kavsts', 'NO');
+          ports.beeper.beep(1);
+          info('REPLAY', `SELAMAT DATANG, ${held.nama ?? ''}`);
+          step.value = 'otp';
+        },
+        onFail: failed,
+      });
+    },
+    Otp(code: string) {
+      const mine = held;
+      scope.send({
+        cmd: 'cekotp',
+        fields: [
+          ['nohp', mine.msisdn],
+          ['otp', code],
+        ],
+        loading: true,
+        onReply: (r) => {
+          if (r.text('status') === 'ok') {
+            signInRecord(mine);
+            nav.open('main');
+          } else info('INFO', `KODE OTP TIDAK SESUAI ${r.text('info') ?? ''}!`);
+        },
+        onFail: failed,
+      });
+    },
+    waCenter() {
+      ports.links.open(waChatLink(ctx.config.waCenter, 'S.' + ctx.config.waSamplePin));
+    },
+  };
+}
+
+export type LoginOps = ReturnType<typeof loginOps>;

@@ -1,0 +1,66 @@
+import { MessageCircle } from 'lucide-preact';
+import { useEffect, useState } from 'preact/hooks';
+import type { ScreenContext } from '../core/screen';
+import { loginOps } from './login-ops';
+import './account.css';
+
+export default function Login({ ctx }: { ctx: ScreenContext }) {
+  const [ops] = useState(() => loginOps(ctx));
+  const [entry, setEntry] = useState('');
+  const otp = ops.step.value === 'otp';
+  useEffect(() => {
+    // Nowhere to go back to from here; the phone's back button stays on the login screen.
+    ctx.scope.onBack(() => undefined);
+    ops.cekLogin();
+  }, []);
+  useEffect(() => setEntry(''), [otp]);
+  return (
+    <main class="login">
+      <img src="/icon.svg" alt="" width={88} height={88} />
+      <h1 class="login-name">KAVORA</h1>
+      <p class="login-tag">Pulsa, paket data dan pembayaran untuk mitra</p>
+      <form
+        class="login-form"
+        onSubmit={(e) => {
+          e.preventDefault();
+          if (otp) ops.Otp(entry);
+          else ops.Login(entry);
+        }}
+      >
+        <label for="login-entry">
+          {otp ? 'SILAHKAN MASUKAN KODE OTP' : 'SILAHKAN MASUKAN NOHP TERDAFTAR'}
+        </label>
+        <input
+          key={otp ? 'otp' : 'nohp'}
+          id="login-entry"
+          class="field"
+          type="text"
+          inputMode="numeric"
+          autoComplete={otp ? 'one-time-code' : 'tel'}
+          placeholder={otp ? 'OTP' : 'NOHP'}
+          value={entry}
+          onInput={(e) => setEntry(e.currentTarget.value)}
+        />
+        <div class="row">
+          <button type="button" class="btn btn-plain" onClick={() => ctx.nav.open('info')}>
+            INFO
+          </button>
+          <button type="submit" class="btn">
+            MASUK
+          </button>
+        </div>
+      </form>
+      <section class="login-guide">
+        <h2>PANDUAN</h2>
+        <p>
+          Jika Anda Sudah Terdaftar Pastikan Whatsapp anda sudah terhubung dengan Whatsapp center kami karna
+          kode otp akan dikirimkan via Whatsapp, Silahkan klik tombol whatsapp dibawah untuk menghubungkan.
+        </p>
+        <button type="button" class="wa-link" onClick={() => ops.waCenter()}>
+          <MessageCircle aria-hidden="true" size={40} />
+          <span>Go To Whatsapp Center</span>
+        </button>
+      </section>
+    </main>
+  );
+}

@@ -1,0 +1,87 @@
+import { signal } from '@preact/signals';
+import type { ScreenContext } from '../core/screen';
+import { sendSignout } from '../core/signout';
+import { TEXT } from '../core/texts';
+
+/** Stands in for a reply without `pesan`. */
+export const SENT = 'Pesan Berhasil Terkirim silahkan kembali ke menu home';
+
+export type BonusResult =
+  { kind: 'idle' } | { kind: 'busy' } | { kind: 'done'; pesan: string } | { kind: 'fail' };
+
+export function profileOps(ctx: ScreenContext) {
+  const { store, ports, nav, scope } = ctx;
+  const bonus = signal<BonusResult>({ kind: 'idle' });
+  const pinForm = signal(false);
+  const fields = (format: string) =>
+    [
+      ['uid', store.read('kavuid')],
+      ['mdn', store.read('kavnohp')],
+      ['format', format],
+    ] as const;
+  return {
+    bonus,
+    pinForm,
+    UserView() {
+      const uid = store.read('kavuid');
+      return {
+        qr: `${uid ?? ''}|${store.read('kavoutlet') ?? ''}`,
+        lines: [
+          ['OUTID', uid?.split('|')[0]],
+          ['OUTLET', store.read('kavoutlet')?.toUpperCase()],
+          ['SALDO', store.read('kavsaldo')],
+          ['KOMISI', store.read('kavkomisi')],
+          ['MSISDN', store.read('kavnohp')],
+        ] satisfies [string, string | undefined][],
+      };
+    },
+    /** Bonus check ("S.<PIN>") or claim ("TUKAR"), answered in the card's own result region. */
+    Proses(claim: boolean) {
+      bonus.value = { kind: 'busy' };
+      scope.send({
+        cmd: 'user',
+        fields: fields(claim ? 'TUKAR' : 'S.' + (store.read('kavpin') ?? '')),
+        onReply: (r) => (bonus.value = { kind: 'done', pesan: r.text('pesan') ?? SENT }),
+        onFail: () => (bonus.value = { kind: 'fail' }),
+      });
+    },
+    FormPin: () => (pinForm.value = true),
+    BtlPin: () => (pinForm.value = false),
+    /** The new PIN goes as typed; the server decides, and the reply names the PIN now in force. */
+    GantiPin(newPin: string) {
+      scope.send({
+        cmd: 'userpin',
+        fields: fields(`GP.${newPin}.${store.read('kavpin') ?? ''}`),
+        loading: true,
+        onReply: (r) => {
+          const pin = r.text('pin');
+          // An empty PIN would lock the outlet out of every PIN prompt; keep the one we have.
+          if (pin !== undefined && pin.trim() !== '') store.write('kavpin', pin);
+          pinForm.value = false;
+          void ports.dialogs.alert(r.text('pesan') ?? SENT);
+        },
+        onFail: () => {
+          pinForm.value = false;
+          void ports.dialogs.alert(TEXT.cekKembali);
+        },
+      });
+    },
+    async Logout() {
+      const sure = await ports.dialogs.confirm(
+        'data akun akan di hapus dan anda harus melakukan pendaftaran aplikasi ulang.',
+      );
+      if (!sure || !scope.alive) return;
+      sendSignout(ctx, {
+        ok: () => {
+          void ports.dialogs.alert('Signout berhasil, Silahkan Login ulang.!');
+          store.clear();
+          nav.open('main');
+        },
+        other: () => void ports.dialogs.alert('Hubungi cs untuk informasi!'),
+        fail: () => void ports.dialogs.alert(TEXT.cekKembali),
+      });
+    },
+  };
+}
+
+export type ProfileOps = ReturnType<typeof profileOps>;

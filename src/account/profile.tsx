@@ -1,0 +1,119 @@
+import { LogOut } from 'lucide-preact';
+import { useEffect, useState } from 'preact/hooks';
+import type { ScreenContext } from '../core/screen';
+import { BottomNav } from '../core/ui/bottom-nav';
+import { Card, Rule } from '../core/ui/card';
+import { Spinner } from '../core/ui/loading';
+import { QrCode } from '../core/ui/qr-code';
+import { RichText } from '../core/ui/rich-text';
+import { TitleBar } from '../core/ui/title-bar';
+import { profileOps, type ProfileOps } from './profile-ops';
+import './account.css';
+
+export default function Profile({ ctx }: { ctx: ScreenContext }) {
+  const [ops] = useState(() => profileOps(ctx));
+  const [view] = useState(() => ops.UserView());
+  const back = () => ctx.nav.open('main');
+  useEffect(() => ctx.scope.onBack(back), []);
+  return (
+    <div class="screen">
+      <TitleBar title="SETTING USER" onBack={back} />
+      <main class="content">
+        <Card title="USER PROFILE" sub="Setting user transaksi anda" class="profile-card">
+          <QrCode text={view.qr} label="QR code outlet" size={160} />
+          <dl class="profile-lines">
+            {view.lines.map(([label, value]) => [
+              <dt key={label}>{label}</dt>,
+              <dd key={label + ':'}>{value ?? ''}</dd>,
+            ])}
+          </dl>
+        </Card>
+        <BonusCard ops={ops} />
+        <PinCard ops={ops} />
+        <Card title="SIGNOUT" sub="DAFTAR ULANG APLIKASI">
+          <button type="button" class="btn btn-block" onClick={() => void ops.Logout()}>
+            <LogOut aria-hidden="true" size={18} /> SIGNOUT
+          </button>
+        </Card>
+      </main>
+      <BottomNav nav={ctx.nav} />
+    </div>
+  );
+}
+
+function BonusCard({ ops }: { ops: ProfileOps }) {
+  const result = ops.bonus.value;
+  return (
+    <section class="card">
+      <div class="bonus-result" aria-live="polite">
+        {result.kind === 'busy' && <Spinner />}
+        {result.kind === 'done' && (
+          <>
+            <strong>RESULT</strong>
+            <Rule />
+            <RichText html={result.pesan} />
+          </>
+        )}
+        {result.kind === 'fail' && <p class="center">CEK KONEKSI</p>}
+      </div>
+      <div class="row">
+        <button type="button" class="btn btn-plain" onClick={() => ops.Proses(true)}>
+          KLAIM BONUS
+        </button>
+        <button type="button" class="btn" onClick={() => ops.Proses(false)}>
+          CEK BONUS
+        </button>
+      </div>
+    </section>
+  );
+}
+
+function PinCard({ ops }: { ops: ProfileOps }) {
+  const [pin, setPin] = useState('');
+  if (!ops.pinForm.value)
+    return (
+      <section class="card">
+        <button
+          type="button"
+          class="btn btn-block"
+          onClick={() => {
+            setPin('');
+            ops.FormPin();
+          }}
+        >
+          UBAH PIN TRANSAKSI
+        </button>
+      </section>
+    );
+  return (
+    <form
+      class="card"
+      onSubmit={(e) => {
+        e.preventDefault();
+        ops.GantiPin(pin);
+      }}
+    >
+      <label for="new-pin">MASUKAN PIN BARU</label>
+      <input
+        id="new-pin"
+        class="field"
+        type="password"
+        autoComplete="new-password"
+        value={pin}
+        onInput={(e) => setPin(e.currentTarget.value)}
+      />
+      <Rule />
+      <p class="pin-note">
+        Jika anda merubah pin transaksi maka semua tools Whatsapp dan SMS juga berubah pin transaksinya
+      </p>
+      <div class="row">
+        <button type="button" class="btn btn-plain" onClick={ops.BtlPin}>
+          BATAL
+        </button>
+        <button type="submit" class="btn">
+          PROSES
+        </button>
+      </div>
+    </form>
+  );
+}

@@ -1,0 +1,53 @@
+import { useEffect } from 'preact/hooks';
+import type { ScreenContext } from '../core/screen';
+import { BottomNav } from '../core/ui/bottom-nav';
+import { TitleBar } from '../core/ui/title-bar';
+import { HelpIcons } from './help-icons';
+import './help.css';
+
+/** Title, format and an example with sample values (PIN 1234, numbers ending in x). */
+export const FORMATS: [title: string, format: string, example: string][] = [
+  ['CEK SALDO', 'S.PIN', 'S.1234'],
+  ['TRANSAKSI PULSA', 'NOMINAL.NOHP.PIN', '10.0812345678xx.1234'],
+  ['TRANSAKSI KUOTA', 'KODEPRODUK.NOHP.PIN', 'TD5.0812345678xx.1234'],
+  ['TRANSAKSI PLN TOKEN', 'KODEPRODUK.IDPELANGGAN.PIN', 'PLN20.5123456789xx.1234'],
+  ['TRANSAKSI VOUCHER', 'KODEPRODUK.NOHP.PIN', 'VG10.0857123456xx.1234'],
+  ['TRANSAKSI DOUBLE', 'NOMINAL.2.NOHP.PIN', '10.2.0812345678xx.1234'],
+  ['TRANSAKSI MULTI', 'NOMINAL.NOHP.NOMINAL.NOHP.PIN', '10.0812345678xx.25.0857123456xx.1234'],
+  ['TRANSFER SALDO', 'T.NOHP DOWNLINE.NOMINAL.PIN', 'T.0813123456xx.50000.1234'],
+  ['TARIK SALDO', 'T.NOHP DOWNLINE.-NOMINAL.PIN', 'T.0813123456xx.-50000.1234'],
+  ['DAFTAR DOWNLINE', 'REG.NOHP.OUTLET.KECAMATAN.LEVEL.PIN', 'REG.0819123456xx.Cell Jaya.Cibinong.2.1234'],
+];
+
+export default function FormatGuide({ ctx }: { ctx: ScreenContext }) {
+  const back = () => ctx.nav.open('main');
+  useEffect(() => ctx.scope.onBack(back), []);
+  return (
+    <div class="screen">
+      <TitleBar title="FORMAT PESAN" onBack={back} />
+      <main class="content">
+        <section class="card">
+          <p>
+            Selain lewat aplikasi, transaksi juga bisa dilakukan lewat WhatsApp dan SMS. Kirim pesan dengan
+            format di bawah ini ke WA Center atau SMS Center kami. PIN transaksi selalu ditulis paling akhir.
+          </p>
+        </section>
+        {FORMATS.map(([title, format, example]) => (
+          <section key={title} class="card help-card">
+            <h2>{title}</h2>
+            <p class="help-format">{format}</p>
+            <p>Contoh</p>
+            <p class="help-example">{example}</p>
+          </section>
+        ))}
+        <HelpIcons
+          items={[
+            ['wa', 'WA Center'],
+            ['sms', 'SMS Center'],
+          ]}
+        />
+      </main>
+      <BottomNav nav={ctx.nav} />
+    </div>
+  );
+}

@@ -1,0 +1,57 @@
+import { signal } from '@preact/signals';
+import { useEffect, useState } from 'preact/hooks';
+import type { ScreenContext } from '../core/screen';
+import { BottomNav } from '../core/ui/bottom-nav';
+import { RichText } from '../core/ui/rich-text';
+import { TitleBar } from '../core/ui/title-bar';
+import './help.css';
+
+interface Message {
+  tgl: string;
+  pesan: string;
+}
+
+export function inboxOps(ctx: ScreenContext) {
+  const messages = signal<Message[]>([]);
+  return {
+    messages,
+    /** A failure is silent: the list stays empty and the outlet opens the screen again to retry. */
+    Notif() {
+      ctx.scope.send({
+        cmd: 'notif',
+        fields: [['nohp', ctx.store.read('kavnohp')]],
+        loading: true,
+        onReply: (r) => {
+          messages.value = (r.list('notif') ?? []).map((m) => ({
+            tgl: m.text('tgl_status') ?? '',
+            pesan: m.text('pesan') ?? '',
+          }));
+        },
+        onFail: () => undefined,
+      });
+    },
+  };
+}
+
+export default function Inbox({ ctx }: { ctx: ScreenContext }) {
+  const [ops] = useState(() => inboxOps(ctx));
+  const back = () => ctx.nav.open('main');
+  useEffect(() => {
+    ctx.scope.onBack(back);
+    ops.Notif();
+  }, []);
+  return (
+    <div class="screen">
+      <TitleBar title="NOTIFIKASI" onBack={back} />
+      <main class="content" aria-label="Pesan">
+        {ops.messages.value.map((m, i) => (
+          <article key={i} class="card inbox-card">
+            <RichText class="inbox-date" html={m.tgl} />
+            <RichText html={m.pesan} />
+          </article>
+        ))}
+      </main>
+      <BottomNav nav={ctx.nav} />
+    </div>
+  );
+}

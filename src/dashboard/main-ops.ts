@@ -1,0 +1,171 @@
+import { signal } from '@preact/signals';
+import { loginEndpoint, storeEndpoint } from '../config';
+import { OtoUpdate } from '../core/catalogue';
+import type { Reply } from '../core/reply';
+import type { ScreenContext } from '../core/screen';
+import { sendSignout } from '../core/signout';
+import { waChatLink, waShareLink } from '../core/share';
+
+export const RELOAD_MS = 600000;
+/** The shop preview is tried this many times in all, this far apart. */
+export const PREVIEW_TRIES = 3;
+export const PREVIEW_PAUSE_MS = 3000;
+
+export type Contact = 'wacenter' | 'nosupport' | 'waadmin';
+export type Numbers = Partial<Record<Contact, string>>;
+
+export interface Preview {
+  img: string;
+  price: number | undefined;
+}
+
+/** The reply members written to the LocalStore on every good load, as [key, value]. */
+const stored = (r: Reply): [string, string | undefined][] => [
+  ['aksesbank', r.text('aksesbank')],
+  ['kavpoin', r.text('poin')],
+  ['kavsaldo', r.text('saldo')],
+  ['kavberita', r.balasan('berita')],
+  ['kavwacenter', r.balasan('wacenter')],
+  ['kavnosupport', r.balasan('nosupport')],
+  ['kavwaadmin', r.balasan('waadmin')],
+  ['kavongkir', r.balasan('ongkir')],
+  ['kavwastore', r.balasan('wastore')],
+  ['kavkomisi', r.text('komisi')],
+];
+
+export function mainOps(ctx: ScreenContext) {
+  const { store, ports, nav, scope, config } = ctx;
+  const state = {
+    badge: signal<number | undefined>(undefined),
+    popup: signal<string | undefined>(undefined),
+    saldo: signal('0'),
+    berita: signal('Info Update'),
+    numbers: signal<Numbers>({}),
+    outlet: signal(''),
+    bebas: signal(true),
+    preview: signal<Preview[]>([]),
+    menu: signal(false),
+  };
+  const outletName = () => (store.read('kavoutlet') ?? '').toUpperCase();
+
+  const onMain = (r: Reply) => {
+    const notif = r.num('notif');
+    if (notif !== undefined && notif > 0) state.badge.value = notif;
+    const popup = r.balasan('popup');
+    if (popup !== undefined && popup.trim() !== '' && popup !== 'null' && store.read('kavpopup') === 'ON') {
+      state.popup.value = popup;
+      store.write('kavpopup', 'OFF');
+    }
+    for (const [key, value] of stored(r)) store.writeIf(key, value);
+    state.saldo.value = r.text('saldo') ?? state.saldo.value;
+    state.berita.value = r.balasan('berita') ?? state.berita.value;
+    const was = state.numbers.value;
+    state.numbers.value = {
+      wacenter: r.balasan('wacenter') ?? was.wacenter,
+      nosupport: r.balasan('nosupport') ?? was.nosupport,
+      waadmin: r.balasan('waadmin') ?? was.waadmin,
+    };
+    state.outlet.value = outletName();
+  };
+
+  /** No reply: show what the last good load stored. */
+  const fromStore = () => {
+    state.saldo.value = store.read('kavsaldo') ?? state.saldo.value;
+    state.berita.value = store.read('kavberita') ?? state.berita.value;
+    state.numbers.value = {
+      wacenter: store.read('kavwacenter'),
+      nosupport: store.read('kavnosupport'),
+      waadmin: store.read('kavwaadmin'),
+    };
+    state.outlet.value = outletName();
+  };
+
+  const ops = {
+    state,
+    /** Sign-in check: nobody is signed in, so tell the server and hand over to the login screen. */
+    Logout() {
+      const toLogin = () => {
+        store.clear();
+        nav.open('login');
+      };
+      sendSignout(ctx, {
+        ok: () => {
+          toLogin();
+          void ports.dialogs.alert('Update aplikasi, Signout berhasil, Silahkan Login ulang.!');
+        },
+        other: toLogin,
+        fail: () => nav.open('login'),
+      });
+    },
+    AmbilData() {
+      store.write('kavurl', loginEndpoint(config));
+      for (const key of ['kavkbox', 'kavktrans', 'kavppobid']) store.remove(key);
+      if (store.number('aksesbank') !== 1) state.bebas.value = false;
+      if (store.read('kavsts') !== 'ONLINE') return ops.Logout();
+      scope.send({
+        cmd: 'main',
+        fields: [
+          ['nohp', store.read('kavnohp')],
+          ['uid', store.read('kavuid')],
+        ],
+        onReply: onMain,
+        onFail: fromStore,
+      });
+    },
+    Listproduk(tries = 1) {
+      const url = storeEndpoint(config);
+      store.write('kavurl2', url);
+      const base = url.replace(/Newmobile$/, 'assets/images/produk/');
+      scope.send({
+        cmd: 'produkmain',
+        onReply: (r) => {
+          const items = r.list('produk');
+          if (!items) return;
+          state.preview.value = items.map((p) => ({
+            img: base + (p.text('p_img') ?? ''),
+            price: p.num('p_cust'),
+          }));
+        },
+        onFail: () => {
+          if (tries < PREVIEW_TRIES) scope.after(PREVIEW_PAUSE_MS, () => ops.Listproduk(tries + 1));
+        },
+      });
+    },
+    open() {
+      ops.AmbilData();
+      OtoUpdate(ctx);
+      ops.Listproduk();
+      scope.every(RELOAD_MS, ops.AmbilData);
+      scope.onBack(ops.back);
+    },
+    /** The phone's back button: close the side menu, else ask whether to leave the app. */
+    back() {
+      if (state.menu.value) state.menu.value = false;
+      else void ops.exit();
+    },
+    async exit() {
+      if (await ports.dialogs.confirm('Keluar dari aplikasi ?')) ports.exit.exit();
+    },
+    /** The PIN goes into the WA CENTER text only at the moment the link is opened. */
+    contact(which: Contact) {
+      const number = state.numbers.value[which];
+      if (number === undefined) return;
+      const text =
+        which === 'wacenter'
+          ? 's.' + (store.read('kavpin') ?? '')
+          : which === 'nosupport'
+            ? 'k.isikomplain'
+            : 'Konfirmasi_deposit';
+      ports.links.open(waChatLink(number, text));
+    },
+    share() {
+      ports.links.open(waShareLink(config.appStoreUrl));
+    },
+    updateApp() {
+      ports.links.open(config.appStoreUrl);
+    },
+  };
+  return ops;
+}
+
+export type MainOps = ReturnType<typeof mainOps>;

@@ -1,0 +1,211 @@
+import {
+  Bell,
+  Gamepad2,
+  Landmark,
+  Lock,
+  Menu,
+  MessageSquare,
+  Receipt,
+  Share2,
+  Smartphone,
+  Store,
+  Ticket,
+  TicketCheck,
+  Wallet,
+  Wifi,
+  X,
+  Zap,
+  type LucideIcon,
+} from 'lucide-preact';
+import { useEffect, useState } from 'preact/hooks';
+import { convertToRupiah, roundHalfUp } from '../core/money';
+import type { PageName } from '../core/pages';
+import type { ScreenContext } from '../core/screen';
+import { BottomNav } from '../core/ui/bottom-nav';
+import { RichText } from '../core/ui/rich-text';
+import { mainOps, type Contact, type MainOps } from './main-ops';
+import { SideMenu } from './side-menu';
+import { SlideShow } from './slide-show';
+import './main-screen.css';
+
+const TILES: [string, string, PageName, LucideIcon][] = [
+  ['Beli', 'Pulsa', 'pulsa', Smartphone],
+  ['Paket', 'Sms&Telp', 'paket', MessageSquare],
+  ['Beli', 'Kuota', 'kuota', Wifi],
+  ['Beli', 'Token', 'token', Zap],
+  ['Beli', 'Voucher', 'voucher', Ticket],
+  ['Topup', 'Emoney', 'emoney', Wallet],
+  ['Game', 'Online', 'game', Gamepad2],
+  ['Aktivasi', 'Voucher', 'actvoucher', TicketCheck],
+  ['JASA TRANSFER', 'ANTAR BANK', 'bank', Landmark],
+  ['CEK BAYAR', 'TAGIHAN PPOB', 'ppob', Receipt],
+];
+
+const CONTACTS: [Contact, string][] = [
+  ['wacenter', 'WA CENTER'],
+  ['nosupport', 'WA SUPPORT'],
+  ['waadmin', 'WA ADMIN'],
+];
+
+export default function MainScreen({ ctx }: { ctx: ScreenContext }) {
+  const [ops] = useState(() => mainOps(ctx));
+  useEffect(() => ops.open(), []);
+  const { state } = ops;
+  const go = (page: PageName) => () => ctx.nav.open(page);
+  return (
+    <div class="screen main-screen">
+      <header class="main-top">
+        <button
+          type="button"
+          class="icon-btn"
+          aria-label={state.menu.value ? 'Tutup menu' : 'Menu'}
+          onClick={() => (state.menu.value = !state.menu.value)}
+        >
+          {state.menu.value ? <X aria-hidden="true" /> : <Menu aria-hidden="true" />}
+        </button>
+        <img class="main-logo" src="/icon.svg" alt="Kavora" width={36} height={36} />
+        <span class="main-bell">
+          <Bell aria-hidden="true" />
+          {state.badge.value !== undefined && (
+            <button type="button" class="badge" onClick={go('notif')}>
+              INBOX = {state.badge.value}
+            </button>
+          )}
+        </span>
+      </header>
+      <main class="content">
+        <SlideShow scope={ctx.scope} />
+        <section class="card outlet-card">
+          <Store aria-hidden="true" size={36} />
+          <div class="outlet-text">
+            <p class="outlet-name" data-testid="outlet-name">
+              {state.outlet.value}
+            </p>
+            <p class="outlet-saldo">
+              Rp. <RichText class="inline" html={state.saldo.value} />
+            </p>
+          </div>
+          <button type="button" class="btn" onClick={go('isisaldo')}>
+            TOPUP
+          </button>
+        </section>
+        <div class="ticker" aria-label="Berita">
+          <RichText class="ticker-text" html={state.berita.value} />
+        </div>
+        <SalesMenu go={go} />
+        {state.bebas.value && (
+          <Banner src="/img/banner-bebas.svg" label="Topup Emoney nominal bebas" onClick={go('bebas')} />
+        )}
+        <Banner src="/img/banner-store.svg" label="Kavora Store" onClick={go('store')} />
+        <ShopPreview ops={ops} onOpen={go('store')} />
+        <section class="card">
+          <div class="section-head">
+            <div>
+              <h2 class="card-title">FITUR &amp; SUPPORT</h2>
+              <p class="card-sub">gunakan juga fitur kami lainnya</p>
+            </div>
+            <button
+              type="button"
+              class="icon-btn share"
+              aria-label="Bagikan aplikasi"
+              onClick={() => ops.share()}
+            >
+              <Share2 aria-hidden="true" />
+            </button>
+          </div>
+          <div class="contacts">
+            {CONTACTS.map(
+              ([which, label]) =>
+                state.numbers.value[which] !== undefined && (
+                  <button key={which} type="button" class="tile" onClick={() => ops.contact(which)}>
+                    <MessageSquare aria-hidden="true" size={28} />
+                    <span>{label}</span>
+                  </button>
+                ),
+            )}
+          </div>
+        </section>
+        <Banner src="/img/banner-poin.svg" label="Tukar poin" onClick={go('poin')} />
+        <section class="card">
+          <h2 class="card-title">PANDUAN</h2>
+          <p class="card-sub">Transaksi dan kelebihan lainnya</p>
+          <div class="guide">
+            <button type="button" class="btn btn-plain" onClick={go('panduan')}>
+              FORMAT
+            </button>
+            <button type="button" class="btn btn-plain" onClick={go('deposit')}>
+              DEPOSIT
+            </button>
+            <button type="button" class="btn btn-plain" onClick={go('faq')}>
+              F.A.Q
+            </button>
+          </div>
+        </section>
+      </main>
+      <BottomNav nav={ctx.nav} />
+      {state.menu.value && <SideMenu ops={ops} nav={ctx.nav} />}
+      {state.popup.value !== undefined && (
+        <div
+          class="popup"
+          role="dialog"
+          aria-modal="true"
+          aria-label="Info"
+          data-testid="popup"
+          onClick={() => (state.popup.value = undefined)}
+        >
+          <RichText class="popup-box" html={state.popup.value} />
+        </div>
+      )}
+    </div>
+  );
+}
+
+function SalesMenu({ go }: { go: (p: PageName) => () => void }) {
+  return (
+    <section class="card">
+      <div class="section-head">
+        <div>
+          <h2 class="card-title">BISNIS DIGITAL</h2>
+          <p class="card-sub">Mudah Lengkap dan Cepat</p>
+        </div>
+        <button type="button" class="icon-btn lock" aria-label="Kunci aplikasi" onClick={go('applock')}>
+          <Lock aria-hidden="true" />
+        </button>
+      </div>
+      <div class="tiles">
+        {TILES.map(([a, b, page, Icon]) => (
+          <button key={page} type="button" class="tile" onClick={go(page)}>
+            <Icon aria-hidden="true" size={28} />
+            <span>
+              {a}
+              <br />
+              {b}
+            </span>
+          </button>
+        ))}
+      </div>
+    </section>
+  );
+}
+
+function Banner({ src, label, onClick }: { src: string; label: string; onClick: () => void }) {
+  return (
+    <button type="button" class="banner" onClick={onClick}>
+      <img src={src} alt={label} width={360} height={120} loading="lazy" />
+    </button>
+  );
+}
+
+function ShopPreview({ ops, onOpen }: { ops: MainOps; onOpen: () => void }) {
+  const items = ops.state.preview.value;
+  return (
+    <div class="preview" data-testid="shop-preview">
+      {items.map((p, i) => (
+        <button key={i} type="button" class="preview-tile" onClick={onOpen}>
+          <img src={p.img} alt="" loading="lazy" />
+          {p.price !== undefined && <span class="price">{convertToRupiah(roundHalfUp(p.price))}</span>}
+        </button>
+      ))}
+    </div>
+  );
+}
