@@ -34,11 +34,14 @@ export interface Order {
 
 export const POLL_MS = 3000;
 
-/** The first failed destination check, or undefined. `min` is the fewest characters allowed. */
-export function checkDestination(dest: string, min = 4): string | undefined {
+/**
+ * The first failed destination check, or undefined. Purchases take 4 characters at least (and say
+ * "lebih dari 4"); the free-nominal and combo screens take 9 ("lebih dari 8").
+ */
+export function checkDestination(dest: string, min: 4 | 9 = 4): string | undefined {
   if (dest === '') return 'NOHP/IDPEL tidak boleh kosong !';
   if (!/^[0-9]+$/.test(dest)) return 'NOHP/IDPEL harus angka !';
-  if (dest.length < min) return `NOHP/IDPEL Harus lebih dari ${min - 1} Digit`;
+  if (dest.length < min) return `NOHP/IDPEL Harus lebih dari ${min === 4 ? 4 : 8} Digit`;
   return undefined;
 }
 
