@@ -68,6 +68,13 @@ export function answerInbox(db: Db, inboxId: number, trxId: number | null, at: D
   );
 }
 
+/** For outside text placed into reply messages, which the app renders as markup. */
+export const escapeHtml = (s: string): string =>
+  s.replace(
+    /[<>&"']/g,
+    (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&#39;' })[c] ?? c,
+  );
+
 /** A command text for storage: its last part (the PIN) replaced by asterisks. */
 export function maskPin(text: string): string {
   const i = text.lastIndexOf('.');

@@ -63,7 +63,13 @@ export class Provider {
     if (this.closed) return;
     const t = setTimeout(() => {
       this.timers.delete(t);
-      if (!this.closed) fn();
+      if (this.closed) return;
+      try {
+        fn();
+      } catch (e) {
+        // One bad row must not take the server down; the work stays queued or pending for resume().
+        console.error('provider:', e);
+      }
     }, this.settings.settleMs);
     this.timers.add(t);
   }

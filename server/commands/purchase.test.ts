@@ -116,6 +116,11 @@ describe('purchase over HTTP', () => {
   it.each([
     ['wrong PIN', 'TRX.S10.081311112222.9999', /PIN transaksi salah/],
     ['unreadable text', 'TRX.S10.0813.1111.1234', /format pesan salah/],
+    [
+      'markup in the code',
+      'TRX.<img src=x>.081311112222.1234',
+      /^GAGAL. TRX.&lt;img src=x&gt;.*format pesan salah/,
+    ],
     ['unknown product', 'TRX.NOPE.081311112222.1234', /tidak dikenal/],
     ['closed product', 'TRX.S100.081311112222.1234', /gangguan/],
   ])('answers a %s without moving money', async (_n, format, msg) => {

@@ -1,4 +1,4 @@
-import { addOutbox, answerInbox, maskPin } from '../books.js';
+import { addOutbox, answerInbox, escapeHtml, maskPin } from '../books.js';
 import '../simulation.js';
 import type { Db } from '../db.js';
 import { newId } from '../ids.js';
@@ -30,7 +30,7 @@ export function parsePurchase(db: Db, text: string): Parsed {
   const pin = parts[parts.length - 1] ?? '';
   if (parts[0] === 'TRX' && parts.length === 4) {
     const [, code = '', tujuan = ''] = parts;
-    if (!code || !/^\d{4,30}$/.test(tujuan)) return { kind: 'invalid', pin };
+    if (!/^[A-Za-z0-9_-]{1,30}$/.test(code) || !/^\d{4,30}$/.test(tujuan)) return { kind: 'invalid', pin };
     if (code.toLowerCase() === 'combosakti')
       return { kind: 'combo', kode: code, base: 'combosakti', amount: 0, tujuan, pin };
     const free = freeNominalBase(db, code);
@@ -107,7 +107,7 @@ export function queuePurchase(
       addOutbox(db, {
         outletId: outlet.id,
         inboxId: id,
-        pesan: `GAGAL. ${maskPin(text)}: ${reason}.`,
+        pesan: `GAGAL. ${escapeHtml(maskPin(text))}: ${reason}.`,
         at: now,
       });
       answerInbox(db, id, null, now);

@@ -1,0 +1,90 @@
+// Deposit tickets: the outlet asks for a ticket, transfers the exact sum, and the sum credits it once.
+import { randomInt } from 'node:crypto';
+import { registerMigration, type Db } from '../db.js';
+import { credit } from '../engine.js';
+import { rp } from '../money.js';
+import { pinMatches, type Outlet } from '../outlets.js';
+import { stamp } from '../time.js';
+
+export const TICKET_MIN = 10_000;
+export const TICKET_MAX = 25_000_000;
+const TICKET_HOURS = 24;
+
+registerMigration(
+  'deposit-tickets',
+  `ALTER TABLE tickets ADD COLUMN paid_at TEXT;
+   CREATE INDEX tickets_outlet ON tickets(outlet_id, state);
+   -- Two open tickets with one sum would make an incoming transfer ambiguous.
+   CREATE UNIQUE INDEX tickets_open_sum ON tickets(unique_amount) WHERE state = 'open';`,
+);
+
+export interface Reply {
+  status: string;
+  pesan: string;
+}
+
+const gagal = (pesan: string): Reply => ({ status: 'GAGAL', pesan });
+
+function expireOld(db: Db, now: Date): void {
+  const cutoff = stamp(new Date(now.getTime() - TICKET_HOURS * 3600_000));
+  db.prepare("UPDATE tickets SET state = 'expired' WHERE state = 'open' AND created_at < ?").run(cutoff);
+}
+
+/** "TIKET.<amount>.<PIN>": a ticket whose sum is the amount plus a unique code of up to three digits. */
+export function makeTicket(db: Db, outlet: Outlet, parts: string[], now: Date): Reply {
+  const [, amountText = '', pin = ''] = parts;
+  if (parts.length !== 3) return gagal('Format pesan salah. Gunakan TIKET.NOMINAL.PIN');
+  if (!pinMatches(outlet, pin)) return gagal('PIN transaksi salah.');
+  if (!/^\d{1,9}$/.test(amountText)) return gagal('Nominal deposit harus angka.');
+  const amount = Number(amountText);
+  if (amount < TICKET_MIN || amount > TICKET_MAX)
+    return gagal(`Nominal deposit minimal ${rp(TICKET_MIN)} dan maksimal ${rp(TICKET_MAX)}.`);
+  return db.transaction((): Reply => {
+    expireOld(db, now);
+    const taken = db.prepare("SELECT 1 FROM tickets WHERE state = 'open' AND unique_amount = ?");
+    let sum = 0;
+    for (let tries = 0; tries < 50 && !sum; tries++) {
+      const candidate = amount + randomInt(1, 1000);
+      if (!taken.get(candidate)) sum = candidate;
+    }
+    if (!sum) return gagal('Tiket deposit sedang penuh, silahkan coba beberapa saat lagi.');
+    const until = stamp(new Date(now.getTime() + TICKET_HOURS * 3600_000));
+    db.prepare(
+      "INSERT INTO tickets (outlet_id, bank, amount, unique_amount, state, created_at) VALUES (?, 'TRANSFER BANK', ?, ?, 'open', ?)",
+    ).run(outlet.id, amount, sum, stamp(now));
+    // Lines are joined by the two characters backslash and n, as the ticket screen expects them.
+    const lines = [
+      'TIKET DEPOSIT BERHASIL DIBUAT',
+      'Silahkan transfer sebesar :',
+      rp(sum),
+      '(HARUS SAMA PERSIS SAMPAI 3 DIGIT TERAKHIR)',
+      'ke salah satu rekening di menu DEPOSIT.',
+      `Berlaku sampai ${until}. Saldo masuk otomatis setelah transfer diterima.`,
+    ];
+    return { status: 'SUKSES', pesan: lines.join('\\n') };
+  })();
+}
+
+/**
+ * An incoming bank transfer of `sum`: credits the outlet of the open ticket with that sum, once.
+ * Returns the outlet id, or null when no open ticket has that sum.
+ */
+export function receiveDeposit(db: Db, sum: number, now: Date): number | null {
+  return db.transaction(() => {
+    expireOld(db, now);
+    const t = db.prepare("SELECT id, outlet_id FROM tickets WHERE state = 'open' AND unique_amount = ?").get(sum) as
+      { id: number; outlet_id: number } | undefined;
+    if (!t) return null;
+    const done = db
+      .prepare("UPDATE tickets SET state = 'paid', paid_at = ? WHERE id = ? AND state = 'open'")
+      .run(stamp(now), t.id);
+    if (done.changes !== 1) return null;
+    const saldo = credit(db, t.outlet_id, sum, 'deposit tiket', `tiket-${t.id}`, { at: now });
+    db.prepare('INSERT INTO messages (outlet_id, pesan, created_at) VALUES (?, ?, ?)').run(
+      t.outlet_id,
+      `Deposit ${rp(sum)} telah <b>berhasil</b> ditambahkan. Saldo anda ${rp(saldo)}.`,
+      stamp(now),
+    );
+    return t.outlet_id;
+  })();
+}
