@@ -42,8 +42,9 @@ export function webScanner(): Scanner {
             detector.detect(video).then(
               (codes) => {
                 const hit = codes[0]?.rawValue;
-                if (hit !== undefined) ((done = true), resolve(hit));
-                else setTimeout(tick, 200);
+                if (hit === undefined) return void setTimeout(tick, 200);
+                done = true;
+                resolve(hit);
               },
               (e: unknown) => ((done = true), reject(e instanceof Error ? e : new Error(String(e)))),
             );
