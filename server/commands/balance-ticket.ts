@@ -72,8 +72,9 @@ export function makeTicket(db: Db, outlet: Outlet, parts: string[], now: Date): 
 export function receiveDeposit(db: Db, sum: number, now: Date): number | null {
   return db.transaction(() => {
     expireOld(db, now);
-    const t = db.prepare("SELECT id, outlet_id FROM tickets WHERE state = 'open' AND unique_amount = ?").get(sum) as
-      { id: number; outlet_id: number } | undefined;
+    const t = db
+      .prepare("SELECT id, outlet_id FROM tickets WHERE state = 'open' AND unique_amount = ?")
+      .get(sum) as { id: number; outlet_id: number } | undefined;
     if (!t) return null;
     const done = db
       .prepare("UPDATE tickets SET state = 'paid', paid_at = ? WHERE id = ? AND state = 'open'")
