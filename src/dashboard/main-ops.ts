@@ -38,8 +38,9 @@ export function mainOps(ctx: ScreenContext) {
   const state = {
     badge: signal<number | undefined>(undefined),
     popup: signal<string | undefined>(undefined),
-    saldo: signal('0'),
-    berita: signal('Info Update'),
+    /** Server texts (markup); undefined until a load has filled them. */
+    saldo: signal<string | undefined>(undefined),
+    berita: signal<string | undefined>(undefined),
     numbers: signal<Numbers>({}),
     outlet: signal(''),
     bebas: signal(true),

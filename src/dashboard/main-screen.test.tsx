@@ -1,5 +1,5 @@
 import { fireEvent, within } from '@testing-library/preact';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderScreen, scriptedServer, type ScriptedServer } from '../test/harness';
 import { PREVIEW_PAUSE_MS, PREVIEW_TRIES, RELOAD_MS } from './main-ops';
 import MainScreen from './main-screen';
@@ -39,6 +39,8 @@ async function open(store: Record<string, string> = SIGNED_IN, script?: (s: Scri
   return view;
 }
 
+// The screen loads the sanitizer lazily; have the module ready so its import settles at once.
+beforeAll(() => import('../core/ui/rich-text'));
 beforeEach(() => {
   vi.useFakeTimers();
 });
@@ -72,7 +74,7 @@ describe('main screen data load', () => {
     expect(store.read('kavurl2')).toBe('https://srv.test/store/Newmobile');
 
     expect(getByTestId('outlet-name').textContent).toBe('TOKO KAVORA DEMO');
-    expect(getByText('1.000.000')).toBeTruthy();
+    expect(getByTestId('saldo').textContent).toBe('Rp. 1.000.000');
     expect(getByText('turun').tagName).toBe('I');
     expect(getByTestId('popup').querySelector('b')?.textContent).toBe('hari ini');
     expect(store.read('kavpopup')).toBe('OFF');
@@ -116,7 +118,7 @@ describe('main screen data load', () => {
     await vi.advanceTimersByTimeAsync(RELOAD_MS);
     await flush();
     expect(server.of('main')).toHaveLength(2);
-    expect(getByText('900.000')).toBeTruthy();
+    expect(getByTestId('saldo').textContent).toBe('Rp. 900.000');
     expect(queryByTestId('popup')).toBeNull();
     fireEvent.click(getByRole('button', { name: 'INBOX = 3' }));
     expect(server.of('harga')).toHaveLength(1);
@@ -139,14 +141,14 @@ describe('main screen data load', () => {
   });
 
   it('a reply without members keeps the stored values and what is shown', async () => {
-    const { store, getByText, queryByRole } = await open(
+    const { store, getByText, queryByRole, getByTestId } = await open(
       { ...SIGNED_IN, kavsaldo: '5', kavwacenter: '62' },
       (s) => s.reply('main', { notif: 0 }),
     );
     expect(store.read('kavsaldo')).toBe('5');
     expect(store.read('kavwacenter')).toBe('62');
     expect(getByText('Info Update')).toBeTruthy();
-    expect(getByText('0')).toBeTruthy();
+    expect(getByTestId('saldo').textContent).toBe('Rp. 0');
     expect(queryByRole('button', { name: /INBOX/ })).toBeNull();
   });
 
@@ -158,7 +160,7 @@ describe('main screen data load', () => {
         (s) => s.reply('main', { fail }),
       );
       expect(getByTestId('outlet-name').textContent).toBe('TOKO KAVORA DEMO');
-      expect(getByText('77.000')).toBeTruthy();
+      expect(getByTestId('saldo').textContent).toBe('Rp. 77.000');
       expect(getByText('lama').tagName).toBe('B');
       expect(queryByTestId('popup')).toBeNull();
       expect(queryByRole('button', { name: /INBOX/ })).toBeNull();

@@ -22,8 +22,8 @@ import { convertToRupiah, roundHalfUp } from '../core/money';
 import type { PageName } from '../core/pages';
 import type { ScreenContext } from '../core/screen';
 import { BottomNav } from '../core/ui/bottom-nav';
-import { RichText } from '../core/ui/rich-text';
 import { mainOps, type Contact, type MainOps } from './main-ops';
+import { loadRichText, Rich } from './lazy-rich';
 import { SideMenu } from './side-menu';
 import { SlideShow } from './slide-show';
 import './main-screen.css';
@@ -49,7 +49,10 @@ const CONTACTS: [Contact, string][] = [
 
 export default function MainScreen({ ctx }: { ctx: ScreenContext }) {
   const [ops] = useState(() => mainOps(ctx));
-  useEffect(() => ops.open(), []);
+  useEffect(() => {
+    loadRichText();
+    ops.open();
+  }, []);
   const { state } = ops;
   const go = (page: PageName) => () => ctx.nav.open(page);
   return (
@@ -81,8 +84,8 @@ export default function MainScreen({ ctx }: { ctx: ScreenContext }) {
             <p class="outlet-name" data-testid="outlet-name">
               {state.outlet.value}
             </p>
-            <p class="outlet-saldo">
-              Rp. <RichText class="inline" html={state.saldo.value} />
+            <p class="outlet-saldo" data-testid="saldo">
+              Rp. {state.saldo.value === undefined ? '0' : <Rich class="inline" html={state.saldo.value} />}
             </p>
           </div>
           <button type="button" class="btn" onClick={go('isisaldo')}>
@@ -90,7 +93,11 @@ export default function MainScreen({ ctx }: { ctx: ScreenContext }) {
           </button>
         </section>
         <div class="ticker" aria-label="Berita">
-          <RichText class="ticker-text" html={state.berita.value} />
+          {state.berita.value === undefined ? (
+            <span class="ticker-text">Info Update</span>
+          ) : (
+            <Rich class="ticker-text" html={state.berita.value} />
+          )}
         </div>
         <SalesMenu go={go} />
         {state.bebas.value && (
@@ -153,7 +160,7 @@ export default function MainScreen({ ctx }: { ctx: ScreenContext }) {
           data-testid="popup"
           onClick={() => (state.popup.value = undefined)}
         >
-          <RichText class="popup-box" html={state.popup.value} />
+          <Rich class="popup-box" html={state.popup.value} />
         </div>
       )}
     </div>
