@@ -97,6 +97,19 @@ describe('main, notif, signout, produkmain', () => {
     expect((await c.cmd('main', fields)).status).toBe(403);
   });
 
+  it('harga lists the catalogue as JSON text, at base prices before sign-in', async () => {
+    const r = (await c.cmd('harga', { uid: 'null' })).json();
+    const products = JSON.parse(String(r.dataproduk)) as { kode: string; harga: number }[];
+    const cats = JSON.parse(String(r.datakategory)) as { tipe: string; opr: string }[];
+    const prefixes = JSON.parse(String(r.prefik)) as { NOMOR: string; KODE: string }[];
+    expect(products.find((p) => p.kode === 'S10')?.harga).toBe(10_900);
+    expect(products.some((p) => p.harga < 1000)).toBe(true);
+    expect(new Set(cats.map((x) => x.tipe))).toEqual(
+      new Set(['P', 'K', 'ST', 'V', 'G', 'E', 'AP', 'AV', 'T', 'EB']),
+    );
+    expect(prefixes).toContainEqual({ NOMOR: '0859', KODE: expect.any(String) });
+  });
+
   it('notif lists the messages and reading them clears the count', async () => {
     const list = (await c.cmd('notif', { nohp: me.mdn })).json().notif as {
       tgl_status: string;

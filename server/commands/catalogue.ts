@@ -1,10 +1,11 @@
 import { outletByKode, priceFor } from '../outlets.js';
-import { CommandError, registerCommand } from '../registry.js';
+import { registerCommand } from '../registry.js';
 
 registerCommand('main', 'harga', ['uid'], ({ db, get }) => {
+  // The main screen refreshes the catalogue even before anyone has signed in (uid "null"): the price
+  // list is no secret, so that gets the base prices.
   const outlet = outletByKode(db, get('uid'));
-  if (!outlet) throw new CommandError(403, 'unknown outlet');
-  const markup = priceFor(db, outlet.id, 0);
+  const markup = outlet ? priceFor(db, outlet.id, 0) : 0;
   const products = db
     .prepare('SELECT kode, nama, harga, sts, kat, opr FROM products ORDER BY sort, kode')
     .all() as {
