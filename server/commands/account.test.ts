@@ -63,6 +63,16 @@ describe('reg and cekotp', () => {
     expect(after.status).toBe('NO');
   });
 
+  it('limits new codes to five per fifteen minutes', async () => {
+    for (let i = 0; i < 5; i++) expect((await c.cmd('reg', { nohp: me.mdn })).json().status).toBe('OK');
+    expect((await c.cmd('reg', { nohp: me.mdn })).json()).toMatchObject({
+      status: 'NO',
+      info: expect.any(String),
+    });
+    clock = new Date(clock.getTime() + 15 * 60_000 + 1000);
+    expect((await c.cmd('reg', { nohp: me.mdn })).json().status).toBe('OK');
+  });
+
   it('refuses an expired code', async () => {
     await c.cmd('reg', { nohp: me.mdn });
     clock = new Date(clock.getTime() + 5 * 60_000 + 1000);

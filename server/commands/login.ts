@@ -5,6 +5,9 @@ import { registerCommand } from '../registry.js';
 
 const CODE_TTL_MS = 5 * 60 * 1000;
 const MAX_TRIES = 5;
+// Each code allows MAX_TRIES guesses, so new codes are limited too, or guessing never ends.
+const MAX_CODES = 5;
+const CODES_WINDOW_MS = 15 * 60 * 1000;
 
 const hashCode = (code: string): string => createHash('sha256').update(code).digest('hex');
 
@@ -19,6 +22,11 @@ function byNumber(db: import('../db.js').Db, nohp: string): Outlet | undefined {
 registerCommand('main', 'reg', ['nohp'], ({ db, get, now, log, settings, dev }) => {
   const outlet = byNumber(db, get('nohp').trim());
   if (!outlet) return { status: 'NO', info: 'Nomor belum terdaftar sebagai mitra Kavora. Hubungi admin.' };
+  const recent = db
+    .prepare('SELECT COUNT(*) AS n FROM otp_codes WHERE outlet_id = ? AND expires_at > ?')
+    .get(outlet.id, now().getTime() + CODE_TTL_MS - CODES_WINDOW_MS) as { n: number };
+  if (recent.n >= MAX_CODES)
+    return { status: 'NO', info: 'Terlalu sering meminta kode OTP, silahkan coba lagi 15 menit lagi.' };
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
   db.transaction(() => {
     // A new code replaces any earlier one.
