@@ -178,7 +178,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
       } catch (e) {
         if (e instanceof CommandError) return reply.code(e.status).send({ error: e.message });
         if (e instanceof Error && 'statusCode' in e) throw e;
-        app.log.error(e);
+        console.error('command failed:', e);
         return reply.code(500).send({ error: 'internal' });
       }
     });
