@@ -1,3 +1,5 @@
+import type { FastifyInstance } from 'fastify';
+import type { DevState } from './registry.js';
 export const faultKinds = ['delay', '500', 'html', 'empty', 'truncated', 'drop'] as const;
 export type FaultKind = (typeof faultKinds)[number];
 
@@ -40,4 +42,22 @@ export function parseFault(
   if (!Number.isInteger(count) || count < 1 || count > 1000) return null;
   if (!Number.isInteger(delayMs) || delayMs < 0 || delayMs > 600000) return null;
   return { cmd: b.cmd, kind, count, delayMs };
+}
+
+/** Fault control and the one-time code look-up; only registered when dev routes are on. */
+export function registerDevRoutes(app: FastifyInstance, faults: Faults, dev: DevState): void {
+  app.post('/__dev/fault', async (req, reply) => {
+    const f = parseFault(req.body);
+    if (!f) return reply.code(400).send({ error: 'bad fault' });
+    faults.arm(f.cmd, f.kind, f.count, f.delayMs);
+    return { ok: true };
+  });
+  app.post('/__dev/reset-faults', async () => {
+    faults.reset();
+    return { ok: true };
+  });
+  app.get('/__dev/otp/:msisdn', async (req, reply) => {
+    const code = dev.otp.get((req.params as { msisdn: string }).msisdn);
+    return code ? { code } : reply.code(404).send({ error: 'no code' });
+  });
 }

@@ -5,8 +5,8 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { migrate, openDb, runSeeds, type Db } from './db.js';
 import { checkKey, checkSignature } from './envelope.js';
-import { Faults, parseFault, type Fault } from './faults.js';
-import { drawImage, safeImageName } from './images.js';
+import { Faults, registerDevRoutes, type Fault } from './faults.js';
+import { registerImageRoutes } from './images.js';
 import { Provider } from './provider.js';
 import { CommandError, findCommand, type CommandContext, type DevState, type Endpoint } from './registry.js';
 import './seed.js';
@@ -184,37 +184,9 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     });
   }
 
-  for (const prefix of ['/app/img/', '/app/bank/', '/store/assets/images/produk/', '/pricelist/']) {
-    app.get(`${prefix}*`, async (req, reply) => {
-      const raw = (req.params as { '*': string })['*'];
-      const last = raw.split('/');
-      // Sub-folders are only the known ones (app/img/poin/); anything else is refused.
-      const ok = last.length === 1 || (prefix === '/app/img/' && last.length === 2 && last[0] === 'poin');
-      const name = ok ? safeImageName(last[last.length - 1] ?? '') : null;
-      if (!name) return reply.code(400).send({ error: 'bad image name' });
-      return reply
-        .type('image/svg+xml')
-        .header('Cache-Control', 'public, max-age=3600')
-        .send(drawImage(name));
-    });
-  }
+  registerImageRoutes(app);
 
-  if (settings.dev) {
-    app.post('/__dev/fault', async (req, reply) => {
-      const f = parseFault(req.body);
-      if (!f) return reply.code(400).send({ error: 'bad fault' });
-      faults.arm(f.cmd, f.kind, f.count, f.delayMs);
-      return { ok: true };
-    });
-    app.post('/__dev/reset-faults', async () => {
-      faults.reset();
-      return { ok: true };
-    });
-    app.get('/__dev/otp/:msisdn', async (req, reply) => {
-      const code = dev.otp.get((req.params as { msisdn: string }).msisdn);
-      return code ? { code } : reply.code(404).send({ error: 'no code' });
-    });
-  }
+  if (settings.dev) registerDevRoutes(app, faults, dev);
 
   const staticDir = opts.staticDir ? resolve(opts.staticDir) : undefined;
   if (staticDir && existsSync(staticDir)) {

@@ -1,3 +1,4 @@
+import type { FastifyInstance } from 'fastify';
 import { createHash } from 'node:crypto';
 
 const escapeXml = (s: string): string =>
@@ -34,4 +35,22 @@ export function drawImage(name: string): string {
     `<text x="48" y="58" font-family="sans-serif" font-size="28" font-weight="700" fill="#fff" ` +
     `text-anchor="middle">${escapeXml(letters)}</text></svg>`
   );
+}
+
+/** Pictures by path: any name under the app's picture folders answers a drawn SVG. */
+export function registerImageRoutes(app: FastifyInstance): void {
+  for (const prefix of ['/app/img/', '/app/bank/', '/store/assets/images/produk/', '/pricelist/']) {
+    app.get(`${prefix}*`, async (req, reply) => {
+      const raw = (req.params as { '*': string })['*'];
+      const last = raw.split('/');
+      // Sub-folders are only the known ones (app/img/poin/); anything else is refused.
+      const ok = last.length === 1 || (prefix === '/app/img/' && last.length === 2 && last[0] === 'poin');
+      const name = ok ? safeImageName(last[last.length - 1] ?? '') : null;
+      if (!name) return reply.code(400).send({ error: 'bad image name' });
+      return reply
+        .type('image/svg+xml')
+        .header('Cache-Control', 'public, max-age=3600')
+        .send(drawImage(name));
+    });
+  }
 }
