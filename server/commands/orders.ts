@@ -1,0 +1,180 @@
+// The outlet's shop orders: list, detail, confirming receipt and cancelling while in process.
+import { registerSeed, type Db } from '../db.js';
+import { credit, debit } from '../engine.js';
+import { rupiah } from '../money.js';
+import { registerCommand } from '../registry.js';
+import { stamp } from '../time.js';
+import { dayRange } from './records.js';
+import { newOrderIds, storeOutlet } from './store.js';
+
+/** The simulated shop ships an order this many minutes after it was placed (server setting "kirimmenit"). */
+function shipAfterMinutes(db: Db): number {
+  const r = db.prepare("SELECT value FROM server_settings WHERE name = 'kirimmenit'").get() as
+    { value: string } | undefined;
+  const n = Number(r?.value);
+  return Number.isFinite(n) && n >= 0 ? n : 30;
+}
+
+/** Orders move on when they are looked at, so no timer is needed and tests can drive the clock. */
+function shipDue(db: Db, now: Date): void {
+  const cutoff = new Date(now.getTime() - shipAfterMinutes(db) * 60_000);
+  db.prepare(
+    "UPDATE orders SET status = 'DIKIRIM', status_at = ? WHERE status = 'DIPROSES' AND created_at <= ?",
+  ).run(stamp(now), stamp(cutoff));
+}
+
+const SALE = `SELECT id AS s_id, faktur AS s_faktur, created_at AS s_time, jumlah AS s_jumlah,
+                     kirim AS s_kirim, total AS s_total, status AS s_status FROM orders`;
+
+registerCommand('store', 'myorder', ['uid', 'tawal', 'takhir'], ({ db, get, now }) => {
+  const outlet = storeOutlet(db, get('uid'));
+  if (!outlet) return { num: 0, sale: [] };
+  shipDue(db, now());
+  const [from, to] = dayRange(get('tawal'), get('takhir'));
+  const sale = db
+    .prepare(
+      `${SALE} WHERE outlet_id = ?
+         AND (? = '' OR substr(created_at, 1, 10) >= ?) AND (? = '' OR substr(created_at, 1, 10) <= ?)
+       ORDER BY created_at DESC, rowid DESC LIMIT 100`,
+    )
+    .all(outlet.id, from, from, to, to);
+  return { num: sale.length, sale };
+});
+
+registerCommand('store', 'detailorder', ['uid', 'outlet', 'faktur'], ({ db, get, now }) => {
+  const outlet = storeOutlet(db, get('uid'));
+  shipDue(db, now());
+  const sale = outlet
+    ? (db.prepare(`${SALE} WHERE faktur = ? AND outlet_id = ?`).get(get('faktur').trim(), outlet.id) as
+        { s_id: number } | undefined)
+    : undefined;
+  if (!sale) return { order: [], info: 'Order tidak ditemukan.' };
+  const lines = db
+    .prepare(
+      `SELECT p.img, i.nama AS produk, i.harga, i.qty FROM order_items i
+       JOIN store_products p ON p.id = i.product_id WHERE i.order_id = ? ORDER BY i.id`,
+    )
+    .all(sale.s_id) as { img: string; produk: string; harga: number; qty: number }[];
+  return {
+    sale,
+    order: lines.map((l) => ({
+      img: l.img,
+      produk: l.produk,
+      harga: rupiah(l.harga),
+      qty: l.qty,
+      jumlah: rupiah(l.harga * l.qty),
+    })),
+  };
+});
+
+registerCommand('store', 'diterima', ['id'], ({ db, get, now }) => {
+  shipDue(db, now());
+  const id = /^\d{1,12}$/.test(get('id').trim()) ? Number(get('id').trim()) : -1;
+  const r = db
+    .prepare("UPDATE orders SET status = 'SELESAI', status_at = ? WHERE id = ? AND status = 'DIKIRIM'")
+    .run(stamp(now()), id);
+  return r.changes === 1
+    ? { sts: 'OK' }
+    : { sts: 'GAGAL', info: 'Order belum dikirim atau tidak ditemukan.' };
+});
+
+interface PaidOrder {
+  id: number;
+  outlet_id: number;
+  faktur: string;
+  bayar_saldo: number;
+  bayar_poin: number;
+}
+
+// Cancelling gives back the balance, the voucher points and the stock, once: the state change is the guard,
+// and the ledger refuses a second refund of the same order.
+registerCommand('store', 'dibatalkan', ['faktur'], ({ db, get, now }) => {
+  const at = now();
+  shipDue(db, at);
+  const faktur = get('faktur').trim();
+  return db.transaction(() => {
+    const o = db
+      .prepare(
+        "SELECT id, outlet_id, faktur, bayar_saldo, bayar_poin FROM orders WHERE faktur = ? AND status = 'DIPROSES'",
+      )
+      .get(faktur) as PaidOrder | undefined;
+    if (!o) return { sts: 'GAGAL', info: 'Order tidak bisa dibatalkan.' };
+    db.prepare("UPDATE orders SET status = 'DIBATALKAN', status_at = ? WHERE id = ?").run(stamp(at), o.id);
+    const ref = `order:${o.faktur}`;
+    if (o.bayar_saldo > 0) credit(db, o.outlet_id, o.bayar_saldo, `refund order ${o.faktur}`, ref, { at });
+    if (o.bayar_poin > 0)
+      credit(db, o.outlet_id, o.bayar_poin, `refund voucher order ${o.faktur}`, ref, { at, asset: 'poin' });
+    const items = db.prepare('SELECT product_id, qty FROM order_items WHERE order_id = ?').all(o.id) as {
+      product_id: number;
+      qty: number;
+    }[];
+    const back = db.prepare('UPDATE store_products SET stok = stok + ? WHERE id = ?');
+    for (const i of items) back.run(i.qty, i.product_id);
+    return { sts: 'OK' };
+  })();
+});
+
+// Two past orders of the demo outlet, one shipped (to confirm) and one done. They were paid from a deposit
+// made the same day, so the demo balance is what the seed accounts say.
+registerSeed(
+  'store-orders',
+  (db, ctx) => {
+    const demo = db.prepare("SELECT id FROM outlets WHERE kode = 'KV0001'").get() as
+      { id: number } | undefined;
+    if (!demo) return;
+    const product = db.prepare('SELECT id, nama, harga FROM store_products WHERE img = ?');
+    const past: [number, string, [string, number][]][] = [
+      [
+        3,
+        'DIKIRIM',
+        [
+          ['kertas-struk.png', 2],
+          ['kabel-usbc.png', 1],
+        ],
+      ],
+      [
+        12,
+        'SELESAI',
+        [
+          ['perdana-ts.png', 20],
+          ['tempered.png', 3],
+        ],
+      ],
+    ];
+    for (const [daysAgo, status, items] of past) {
+      const at = new Date(ctx.now().getTime() - daysAgo * 86_400_000);
+      const lines = items.map(([img, qty]) => {
+        const p = product.get(img) as { id: number; nama: string; harga: number };
+        return { ...p, qty };
+      });
+      const goods = lines.reduce((s, l) => s + l.qty * l.harga, 0);
+      const kirim = goods >= 150_000 ? 0 : 15_000;
+      const { id, faktur } = newOrderIds(db, at);
+      const ref = `order:${faktur}`;
+      credit(db, demo.id, goods + kirim, 'deposit transfer bank', `seed-${faktur}`, { at });
+      debit(db, demo.id, goods + kirim, `order ${faktur}`, ref, { at });
+      db.prepare(
+        `INSERT INTO orders (id, outlet_id, faktur, jumlah, kirim, total, status, alamat, created_at,
+                             bayar_saldo, ambil, nohp, status_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'KIRIM', '+081234567890', ?)`,
+      ).run(
+        id,
+        demo.id,
+        faktur,
+        goods,
+        kirim,
+        goods + kirim,
+        status,
+        'Jl. Raya Cibinong No. 12, Kab. Bogor',
+        stamp(at),
+        goods + kirim,
+        stamp(at),
+      );
+      const item = db.prepare(
+        'INSERT INTO order_items (order_id, product_id, nama, qty, harga) VALUES (?, ?, ?, ?, ?)',
+      );
+      for (const l of lines) item.run(id, l.id, l.nama, l.qty, l.harga);
+    }
+  },
+  120,
+);
