@@ -42,7 +42,15 @@ export function transferBalance(db: Db, from: Outlet, parts: string[], now: Date
   const what = `${rp(amount)} ke ${escapeHtml(to.kode)} ${escapeHtml(to.nama)}`;
   return db.transaction((): Reply => {
     if (
-      !move(db, { outletId: from.id }, { outletId: to.id }, amount, `transfer saldo ${to.kode}`, ref, now)
+      !move(
+        db,
+        { outletId: from.id },
+        { outletId: to.id },
+        amount,
+        `transfer saldo ${from.kode} ke ${to.kode}`,
+        ref,
+        now,
+      )
     ) {
       const saldo = outletById(db, from.id).saldo;
       return gagal(`Transfer saldo ${what} GAGAL. Saldo tidak cukup, saldo anda ${rp(saldo)}.`);
