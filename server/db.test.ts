@@ -40,6 +40,19 @@ describe('database file', () => {
     await again.close();
   });
 
+  it('close stops the provider timers of queued work', async () => {
+    const app = await buildServer({ settleMs: 60_000 });
+    await client(app).cmd('newprabayar', {
+      uid: 'KV0001',
+      sender: '081234567890',
+      format: 'TRX.S5.081311112222.1234',
+      ulang: '0',
+    });
+    expect(app.provider.pendingTimers).toBe(1);
+    await app.close();
+    expect(app.provider.pendingTimers).toBe(0);
+  });
+
   it('reads a form body sent with a charset parameter', async () => {
     const app = await buildServer();
     const w = waktuOf(new Date());
