@@ -15,6 +15,7 @@ export function statementRow(reason: string, amount: number): Row {
   const r = reason.toLowerCase();
   if (amount >= 0) {
     if (r.startsWith('refund')) return 'ggl';
+    if (r.startsWith('deposit')) return 'depo';
     if (r.includes('bonus') || r.includes('komisi')) return 'kom';
     if (r.includes('transfer') || r.startsWith('terima')) return 'trfda';
     return 'depo';
