@@ -91,11 +91,11 @@ registerCommand('store', 'produk', ['nama', 'kat', 'uid', 'page'], ({ db, get })
       `SELECT p.id AS p_id, p.img AS p_img, p.nama AS p_nama, p.ket AS p_ket, p.harga AS p_cust
        FROM store_products p LEFT JOIN store_categories c ON c.id = p.category_id
        WHERE p.stok > 0
-         AND (? = '' OR p.nama LIKE ? ESCAPE '\\' OR p.ket LIKE ? ESCAPE '\\')
+         AND (? = '' OR p.nama LIKE ? ESCAPE '\\')
          AND (? = '' OR c.nama = ?)
        ORDER BY p.sort, p.id LIMIT ? OFFSET ?`,
     )
-    .all(nama, likeText(nama), likeText(nama), kat, kat, PAGE_SIZE, page * PAGE_SIZE);
+    .all(nama, likeText(nama), kat, kat, PAGE_SIZE, page * PAGE_SIZE);
   const katList = db.prepare('SELECT nama AS k_nama FROM store_categories ORDER BY sort, id').all();
   const outlet = storeOutlet(db, get('uid'));
   const numker = outlet
