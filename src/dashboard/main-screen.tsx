@@ -18,12 +18,12 @@ import {
   type LucideIcon,
 } from 'lucide-preact';
 import { useEffect, useState } from 'preact/hooks';
-import { convertToRupiah, roundHalfUp } from '../core/money';
 import type { PageName } from '../core/pages';
 import type { ScreenContext } from '../core/screen';
 import { BottomNav } from '../core/ui/bottom-nav';
-import { mainOps, type Contact, type MainOps } from './main-ops';
+import { mainOps, type Contact } from './main-ops';
 import { loadRichText, Rich } from './lazy-rich';
+import { Banner, Popup, ShopPreview } from './main-parts';
 import { SideMenu } from './side-menu';
 import { SlideShow } from './slide-show';
 import './main-screen.css';
@@ -152,16 +152,7 @@ export default function MainScreen({ ctx }: { ctx: ScreenContext }) {
       <BottomNav nav={ctx.nav} />
       {state.menu.value && <SideMenu ops={ops} nav={ctx.nav} />}
       {state.popup.value !== undefined && (
-        <div
-          class="popup"
-          role="dialog"
-          aria-modal="true"
-          aria-label="Info"
-          data-testid="popup"
-          onClick={() => (state.popup.value = undefined)}
-        >
-          <Rich class="popup-box" html={state.popup.value} />
-        </div>
+        <Popup html={state.popup.value} onClose={() => (state.popup.value = undefined)} />
       )}
     </div>
   );
@@ -192,27 +183,5 @@ function SalesMenu({ go }: { go: (p: PageName) => () => void }) {
         ))}
       </div>
     </section>
-  );
-}
-
-function Banner({ src, label, onClick }: { src: string; label: string; onClick: () => void }) {
-  return (
-    <button type="button" class="banner" onClick={onClick}>
-      <img src={src} alt={label} width={360} height={120} loading="lazy" />
-    </button>
-  );
-}
-
-function ShopPreview({ ops, onOpen }: { ops: MainOps; onOpen: () => void }) {
-  const items = ops.state.preview.value;
-  return (
-    <div class="preview" data-testid="shop-preview">
-      {items.map((p, i) => (
-        <button key={i} type="button" class="preview-tile" onClick={onOpen}>
-          <img src={p.img} alt="" loading="lazy" />
-          {p.price !== undefined && <span class="price">{convertToRupiah(roundHalfUp(p.price))}</span>}
-        </button>
-      ))}
-    </div>
   );
 }
