@@ -45,7 +45,7 @@ export default function Login({ ctx }: { ctx: ScreenContext }) {
           <button type="button" class="btn btn-plain" onClick={() => ctx.nav.open('info')}>
             INFO
           </button>
-          <button type="submit" class="btn">
+          <button type="submit" class="btn login-submit">
             MASUK
           </button>
         </div>

@@ -166,7 +166,7 @@ function SalesMenu({ go }: { go: (p: PageName) => () => void }) {
           <h2 class="card-title">BISNIS DIGITAL</h2>
           <p class="card-sub">Mudah Lengkap dan Cepat</p>
         </div>
-        <button type="button" class="icon-btn lock" aria-label="Kunci aplikasi" onClick={go('applock')}>
+        <button type="button" class="icon-btn lock-btn" aria-label="Kunci aplikasi" onClick={go('applock')}>
           <Lock aria-hidden="true" />
         </button>
       </div>
