@@ -51,8 +51,8 @@ registerCommand('store', 'detailorder', ['uid', 'outlet', 'faktur'], ({ db, get,
   if (!sale) return { order: [], info: 'Order tidak ditemukan.' };
   const lines = db
     .prepare(
-      `SELECT p.img, i.nama AS produk, i.harga, i.qty FROM order_items i
-       JOIN store_products p ON p.id = i.product_id WHERE i.order_id = ? ORDER BY i.id`,
+      `SELECT COALESCE(p.img, '') AS img, i.nama AS produk, i.harga, i.qty FROM order_items i
+       LEFT JOIN store_products p ON p.id = i.product_id WHERE i.order_id = ? ORDER BY i.id`,
     )
     .all(sale.s_id) as { img: string; produk: string; harga: number; qty: number }[];
   return {

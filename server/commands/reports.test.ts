@@ -60,6 +60,7 @@ beforeEach(async () => {
   sale('X10', 'trx', 20, 10_850.4 as number);
   sale('S25', 'trx', 40);
   sale('UBCA150000', 'bank', 20, 156_500);
+  sale('combosakti', 'combo', 20, 0);
 });
 afterEach(() => app.close());
 

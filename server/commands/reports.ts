@@ -45,19 +45,20 @@ interface Line {
   jumlah: number;
 }
 
-// Sales: successful transactions, grouped by the catalogue category of the product (or its kind).
+// Sales: successful transactions (package checks are free and no sale), grouped by the catalogue
+// category of the product, or by kind.
 function sales(db: Db, outletId: number, from: string, to: string): unknown[] {
   const lines = db
     .prepare(
       `SELECT COALESCE(c.kat || ' ' || c.oprname,
-                       CASE t.kind WHEN 'trx' THEN 'LAINNYA' WHEN 'bank' THEN 'TRANSFER BANK' ELSE upper(t.kind) END)
+                       CASE t.kind WHEN 'bank' THEN 'TRANSFER BANK' WHEN 'ppob' THEN 'PEMBAYARAN TAGIHAN' ELSE 'LAINNYA' END)
                 AS tipe,
               t.kode_produk AS kode, COUNT(*) AS qty, SUM(t.harga) AS jumlah
        FROM transactions t
        LEFT JOIN inbox i ON i.id = t.inbox_id
        LEFT JOIN products p ON p.kode = COALESCE(NULLIF(i.base_kode, ''), t.kode_produk)
        LEFT JOIN categories c ON c.kat = p.kat AND c.opr = p.opr
-       WHERE t.outlet_id = ? AND t.status = 20
+       WHERE t.outlet_id = ? AND t.status = 20 AND t.kind <> 'combo'
          AND substr(t.created_at, 1, 10) >= ? AND substr(t.created_at, 1, 10) <= ?
        GROUP BY tipe, t.kode_produk ORDER BY MIN(COALESCE(c.sort, 1e9)), tipe, t.kode_produk`,
     )
