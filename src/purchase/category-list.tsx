@@ -10,7 +10,11 @@ interface Props {
   productsOf: (c: Category) => readonly Product[];
   row: (p: Product) => ComponentChildren;
   allOpen?: boolean;
+  epoch?: number;
 }
+
+/** Headers drawn at once; the rest follow as the outlet scrolls. */
+const PAGE = 30;
 
 function Header({ c, imgHost }: { c: Category; imgHost: string }) {
   return (
@@ -33,7 +37,7 @@ function Header({ c, imgHost }: { c: Category; imgHost: string }) {
   );
 }
 
-function Groups({ groups, imgHost, productsOf, row, allOpen }: Props) {
+function Groups({ groups, imgHost, productsOf, row, allOpen, epoch }: Props) {
   return (
     <>
       {groups.map((g, gi) => (
@@ -41,6 +45,8 @@ function Groups({ groups, imgHost, productsOf, row, allOpen }: Props) {
           key={gi}
           items={g}
           allOpen={allOpen}
+          epoch={epoch}
+          pageSize={PAGE}
           keyOf={(c, i) => `${c.nokat}:${i}`}
           header={(c) => <Header c={c} imgHost={imgHost} />}
           body={(c) => (
@@ -61,6 +67,7 @@ function Groups({ groups, imgHost, productsOf, row, allOpen }: Props) {
 const sameGroups = (a: Props, b: Props) =>
   a.imgHost === b.imgHost &&
   a.allOpen === b.allOpen &&
+  a.epoch === b.epoch &&
   a.groups.length === b.groups.length &&
   a.groups.every((g, i) => g === b.groups[i]);
 

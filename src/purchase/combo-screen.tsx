@@ -62,8 +62,7 @@ export default function ComboScreen({ ctx }: { ctx: ScreenContext }) {
       <main class="content">
         <DestRow
           placeholder="NOHP"
-          value={ops.dest.value}
-          onInput={(v) => (ops.dest.value = v)}
+          value={ops.dest}
           goLabel="CEK PAKET"
           onGo={ops.cekPaket}
           onContacts={() => ops.search.lookup()}

@@ -15,8 +15,9 @@ import type { PickerConfig } from './pages';
 
 export type Groups = readonly (readonly Category[])[];
 
+/** `epoch` counts the listings: each one starts with every list folded. */
 export type PickerContent =
-  { kind: 'list'; groups: Groups } | { kind: 'contacts'; contacts: Contact[] } | FlowContent;
+  { kind: 'list'; groups: Groups; epoch: number } | { kind: 'contacts'; contacts: Contact[] } | FlowContent;
 
 export type ResultArea = { kind: 'initial' } | { kind: 'detail'; detail: TrxDetail };
 
@@ -45,7 +46,8 @@ function listing(index: CatalogueIndex) {
 export function pickerOps(ctx: ScreenContext, cfg: PickerConfig, flowOut?: Partial<FlowOut>) {
   const { store, ports, scope } = ctx;
   const dest = signal('');
-  const content = signal<PickerContent>({ kind: 'list', groups: [] });
+  const content = signal<PickerContent>({ kind: 'list', groups: [], epoch: 0 });
+  let epoch = 0;
   const result = signal<ResultArea>({ kind: 'initial' });
   const nominal = signal('');
   let lists = listing(catalogueIndex(store));
@@ -63,7 +65,7 @@ export function pickerOps(ctx: ScreenContext, cfg: PickerConfig, flowOut?: Parti
   );
 
   const showGroups = (groups: Groups) => {
-    content.value = { kind: 'list', groups };
+    content.value = { kind: 'list', groups, epoch: ++epoch };
     search.close();
   };
 
@@ -93,6 +95,8 @@ export function pickerOps(ctx: ScreenContext, cfg: PickerConfig, flowOut?: Parti
     nominal,
     search,
     flow,
+    /** Every category of the screen's type (the list on opening). */
+    all: () => current().index.byType(cfg.tipe),
     Harga(tipe: string) {
       showGroups([current().index.byType(tipe)]);
     },

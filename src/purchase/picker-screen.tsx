@@ -36,6 +36,36 @@ function Extra({ ops, cfg }: { ops: PickerOps; cfg: PickerConfig }) {
   return null;
 }
 
+function ContentArea({ ctx, ops, cfg }: { ctx: ScreenContext; ops: PickerOps; cfg: PickerConfig }) {
+  const sep = cfg.sep ?? ' = ';
+  const buy = (kode: string) => ops.Transaksi(kode, '0');
+  return (
+    <div class="content-area">
+      <PickerContentView
+        content={ops.content.value}
+        all={ops.all()}
+        imgHost={ctx.config.assetUrl}
+        take={(d) => ops.search.UpNumber(d)}
+        list={{
+          allOpen: cfg.allOpen,
+          productsOf: (c) => catalogueIndex(ctx.store).productsOf(c),
+          row: (p) => (
+            <>
+              <ProductText p={p} sep={sep} price={pickerPrice(p)} />
+              <ButtonT sts={p.sts} kode={p.kode} buy={buy} />
+            </>
+          ),
+        }}
+      />
+    </div>
+  );
+}
+
+const Result = ({ ops, cfg }: { ops: PickerOps; cfg: PickerConfig }) => (
+  <ResultView result={ops.result.value} initial={<Extra ops={ops} cfg={cfg} />} />
+);
+
+// Each region reads its own signals, so a key release redraws only what changed.
 function PickerScreen({ ctx, cfg }: { ctx: ScreenContext; cfg: PickerConfig }) {
   const [ops] = useState(() => pickerOps(ctx, cfg));
   const back = () => ctx.nav.open('main');
@@ -43,16 +73,13 @@ function PickerScreen({ ctx, cfg }: { ctx: ScreenContext; cfg: PickerConfig }) {
     ctx.scope.onBack(back);
     ops.start();
   }, []);
-  const sep = cfg.sep ?? ' = ';
-  const buy = (kode: string) => ops.Transaksi(kode, '0');
   return (
     <div class="screen purchase">
       <TitleBar title={cfg.title} onBack={back} />
       <main class="content">
         <DestRow
           placeholder={cfg.placeholder}
-          value={ops.dest.value}
-          onInput={(v) => (ops.dest.value = v)}
+          value={ops.dest}
           onKeyUp={() => ops.OtoProduk(cfg.tipe)}
           goLabel="GO"
           onGo={() => ops.Produk(cfg.tipe)}
@@ -60,24 +87,8 @@ function PickerScreen({ ctx, cfg }: { ctx: ScreenContext; cfg: PickerConfig }) {
           onScan={cfg.scanner ? () => ops.scanBarcode() : undefined}
         />
         <SearchArea search={ops.search} />
-        <ResultView result={ops.result.value} initial={<Extra ops={ops} cfg={cfg} />} />
-        <div class="content-area">
-          <PickerContentView
-            content={ops.content.value}
-            imgHost={ctx.config.assetUrl}
-            take={(d) => ops.search.UpNumber(d)}
-            list={{
-              allOpen: cfg.allOpen,
-              productsOf: (c) => catalogueIndex(ctx.store).productsOf(c),
-              row: (p) => (
-                <>
-                  <ProductText p={p} sep={sep} price={pickerPrice(p)} />
-                  <ButtonT sts={p.sts} kode={p.kode} buy={buy} />
-                </>
-              ),
-            }}
-          />
-        </div>
+        <Result ops={ops} cfg={cfg} />
+        <ContentArea ctx={ctx} ops={ops} cfg={cfg} />
       </main>
       <BottomNav nav={ctx.nav} />
     </div>

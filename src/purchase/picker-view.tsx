@@ -1,6 +1,8 @@
+import type { Signal } from '@preact/signals';
 import { Contact as ContactIcon, ScanLine, UserRoundSearch } from 'lucide-preact';
 import type { ComponentChildren } from 'preact';
-import type { Product } from '../core/catalogue';
+import { useRef } from 'preact/hooks';
+import type { Category, Product } from '../core/catalogue';
 import { convertToRupiah } from '../core/money';
 import { DetailCard, FlowContentView } from '../core/purchase-cards';
 import { Card, Rule } from '../core/ui/card';
@@ -112,8 +114,8 @@ export function SearchArea({ search }: { search: ContactSearch }) {
 
 export interface DestRowProps {
   placeholder: string;
-  value: string;
-  onInput: (v: string) => void;
+  /** Read here, so typing redraws this row alone. */
+  value: Signal<string>;
   onKeyUp?: () => void;
   goLabel: string;
   onGo: () => void;
@@ -142,8 +144,8 @@ export function DestRow(p: DestRowProps) {
         autoComplete="off"
         aria-label={p.placeholder}
         placeholder={p.placeholder}
-        value={p.value}
-        onInput={(e) => p.onInput(e.currentTarget.value)}
+        value={p.value.value}
+        onInput={(e) => (p.value.value = e.currentTarget.value)}
         onKeyUp={p.onKeyUp}
       />
       <button type="button" class="btn" onClick={p.onGo}>
@@ -155,15 +157,34 @@ export function DestRow(p: DestRowProps) {
 
 interface ContentProps {
   content: PickerContent;
+  /** Every category of the type: kept drawn (hidden while another list shows) so going back is cheap. */
+  all: readonly Category[];
   imgHost: string;
-  list: Omit<Parameters<typeof CategoryList>[0], 'groups' | 'imgHost'>;
+  list: Omit<Parameters<typeof CategoryList>[0], 'groups' | 'imgHost' | 'epoch'>;
   take: (digits: string) => void;
 }
 
-export function PickerContentView({ content, imgHost, list, take }: ContentProps): ComponentChildren {
-  if (content.kind === 'list') return <CategoryList groups={content.groups} imgHost={imgHost} {...list} />;
-  if (content.kind === 'contacts') return <ContactCards contacts={content.contacts} take={take} />;
-  return <FlowContentView content={content} />;
+export function PickerContentView({ content, all, imgHost, list, take }: ContentProps) {
+  const showAll = content.kind === 'list' && content.groups[0] === all;
+  const allEpoch = useRef(0);
+  if (showAll) allEpoch.current = content.epoch;
+  return (
+    <>
+      <div hidden={!showAll}>
+        <CategoryList groups={[all]} imgHost={imgHost} epoch={allEpoch.current} {...list} />
+      </div>
+      {content.kind === 'list' && (
+        <CategoryList
+          groups={showAll ? content.groups.slice(1) : content.groups}
+          imgHost={imgHost}
+          epoch={content.epoch}
+          {...list}
+        />
+      )}
+      {content.kind === 'contacts' && <ContactCards contacts={content.contacts} take={take} />}
+      {content.kind !== 'list' && content.kind !== 'contacts' && <FlowContentView content={content} />}
+    </>
+  );
 }
 
 export function ResultView({ result, initial }: { result: ResultArea; initial?: ComponentChildren }) {

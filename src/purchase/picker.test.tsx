@@ -3,11 +3,11 @@ import { describe, expect, it } from 'vitest';
 import { renderScreen, settle } from '../test/harness';
 import { normaliseNumber } from './contact-search';
 import { Game, Kuota, Pulsa, ActVoucher } from './picker-screen';
-import { WITH_CATALOGUE } from './test-catalogue';
+import { visible, WITH_CATALOGUE } from './test-catalogue';
 import type { Screen } from '../core/screen';
 
-const headers = () => [...document.querySelectorAll<HTMLButtonElement>('.fold-head')];
-const catNames = () => [...document.querySelectorAll('.cat-name')].map((e) => e.textContent);
+const headers = () => visible<HTMLButtonElement>('.fold-head');
+const catNames = () => visible('.cat-name').map((e) => e.textContent);
 
 async function open(S: Screen = Pulsa, store: Record<string, string> = WITH_CATALOGUE) {
   const s = await renderScreen(S, { store });
@@ -61,17 +61,15 @@ describe('product picker', () => {
     expect(catNames()).toEqual(['GAMEGAME ABCDE', 'XL GAMEGAME XL']);
     type('0859');
     expect(catNames()).toEqual(['GAMEGAME ABCDE', 'XL GAMEGAME XL', 'XL GAMEGAME XL']);
-    expect((document.querySelector('.logo') as HTMLImageElement).src).toBe(
-      'https://asset.test/app/img/GAM.png',
-    );
+    expect(visible<HTMLImageElement>('.logo')[0]!.src).toBe('https://asset.test/app/img/GAM.png');
   });
 
   it('keeps lists folded, opens one at a time, and shows prices and row actions', async () => {
     await open();
-    expect(document.querySelectorAll('.prod-row')).toHaveLength(0);
+    expect(visible('.prod-row')).toHaveLength(0);
     const [tsel, isat] = headers();
     fireEvent.click(tsel!);
-    const rows = () => [...document.querySelectorAll('.prod-row')].map((r) => r.textContent);
+    const rows = () => visible('.prod-row').map((r) => r.textContent);
     expect(rows()).toEqual(['S5 = Rp. 5.500Telkomsel 5.000BELI', 'S10 = Rp. 10.500Telkomsel 10.000CLOSE']);
     expect(screen.queryByRole('button', { name: 'CLOSE' })).toBeNull();
     fireEvent.click(isat!);

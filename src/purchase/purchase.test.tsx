@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderScreen, scriptedServer, settle, type ScriptedServer } from '../test/harness';
 import { Pulsa } from './picker-screen';
-import { WITH_CATALOGUE } from './test-catalogue';
+import { visible, WITH_CATALOGUE } from './test-catalogue';
 
 beforeEach(() => void vi.useFakeTimers({ toFake: ['setInterval'] }));
 afterEach(() => void vi.useRealTimers());
@@ -16,7 +16,7 @@ async function open(server = scriptedServer(), store: Record<string, string> = {
   };
   const buy = async (dest: string, pin: string | null = '1234') => {
     setDest(dest);
-    if (!document.querySelector('.prod-row')) fireEvent.click(document.querySelector('.fold-head')!);
+    if (!visible('.prod-row')[0]) fireEvent.click(visible('.fold-head')[0]!);
     s.fakes.dialogs.answerPrompt(pin ?? undefined);
     fireEvent.click(screen.getAllByRole('button', { name: 'BELI' })[0]!);
     await settle();
@@ -40,7 +40,7 @@ describe('Transaksi', () => {
     const s = await open();
     // Three characters or fewer still list every category: buy from the first one.
     fireEvent.input(s.getByPlaceholderText('NOHP'), { target: { value: dest } });
-    fireEvent.click(document.querySelector('.fold-head')!);
+    fireEvent.click(visible('.fold-head')[0]!);
     fireEvent.click(screen.getByRole('button', { name: 'BELI' }));
     await settle();
     expect(s.fakes.dialogs.calls).toEqual([{ kind: 'alert', message: text }]);
@@ -111,7 +111,7 @@ describe('Transaksi', () => {
     const s = await open(server);
     await s.buy('0812');
     expect(screen.getByText('TRANSAKSI SUDAH PERNAH ADA :')).toBeTruthy();
-    expect([...document.querySelectorAll('.duplicate li')].map((l) => l.textContent)).toEqual([
+    expect(visible('.duplicate li').map((l) => l.textContent)).toEqual([
       'WAKTU : 2024-03-05 09:07:03 | S5.0812 Status:SUKSES SN: SN1',
       'WAKTU : t2 | S5.0812 Status:PROSES SN: ',
     ]);

@@ -55,3 +55,7 @@ export const WITH_CATALOGUE = {
   kavkategory: JSON.stringify(CATEGORIES),
   kavprefik: JSON.stringify(PREFIXES),
 };
+
+/** Elements the outlet can see: the full list stays in the page, hidden, while a narrower one shows. */
+export const visible = <E extends Element = HTMLElement>(selector: string): E[] =>
+  [...document.querySelectorAll<E>(selector)].filter((e) => e.closest('[hidden]') === null);

@@ -5,14 +5,14 @@ import ComboScreen from './combo-screen';
 import { comboPieces, isComboAnswer } from './combo-ops';
 import { Bebas, Token } from './picker-screen';
 import PriceList from './price-list';
-import { WITH_CATALOGUE } from './test-catalogue';
+import { visible, WITH_CATALOGUE } from './test-catalogue';
 import type { Screen } from '../core/screen';
 
 beforeEach(() => void vi.useFakeTimers({ toFake: ['setInterval'] }));
 afterEach(() => void vi.useRealTimers());
 
-const catNames = () => [...document.querySelectorAll('.cat-name')].map((e) => e.textContent);
-const rows = () => [...document.querySelectorAll('.prod-row')].map((r) => r.textContent);
+const catNames = () => visible('.cat-name').map((e) => e.textContent);
+const rows = () => visible('.prod-row').map((r) => r.textContent);
 const format = (server: ScriptedServer, cmd: string, i = 0) => server.of(cmd)[i]?.body.get('format');
 
 async function open(
@@ -48,15 +48,15 @@ describe('price list', () => {
     expect(catNames()).toHaveLength(4); // not redrawn when the refresh lands
     fireEvent.change(screen.getByRole('combobox'), { target: { value: 'K' } });
     expect(catNames()).toEqual(['ZEDZK']);
-    expect((document.querySelector('.logo') as HTMLImageElement).src).toBe('https://img.test/app/img/ZK.png');
-    fireEvent.click(document.querySelector('.fold-head')!);
+    expect(visible<HTMLImageElement>('.logo')[0]!.src).toBe('https://img.test/app/img/ZK.png');
+    fireEvent.click(visible('.fold-head')[0]!);
     expect(rows()).toEqual(['Z1 = Rp. 500ZedCLOSE']);
     expect(s.fakes.dialogs.calls).toEqual([]);
   });
 
   it('offers the eight types in order, never ST or EB, and marks open products', async () => {
     await renderScreen(PriceList, { store: WITH_CATALOGUE });
-    const labels = [...document.querySelectorAll('option')].map((o) => o.textContent);
+    const labels = visible('option').map((o) => o.textContent);
     expect(labels).toEqual([
       'PULSA',
       'KUOTA',
@@ -67,7 +67,7 @@ describe('price list', () => {
       'ACT PERDANA',
       'ACT VOUCHER',
     ]);
-    fireEvent.click(document.querySelector('.fold-head')!);
+    fireEvent.click(visible('.fold-head')[0]!);
     expect(rows()).toEqual(['S5 = Rp. 5.500Telkomsel 5.000OPEN', 'S10 = Rp. 10.500Telkomsel 10.000CLOSE']);
   });
 });
@@ -76,7 +76,7 @@ describe('token screen', () => {
   it('shows every list open, and headers do not fold', async () => {
     await open(Token, 'ID PELANGGAN');
     expect(rows()).toHaveLength(2);
-    fireEvent.click(document.querySelector('.fold-head')!);
+    fireEvent.click(visible('.fold-head')[0]!);
     expect(rows()).toHaveLength(2);
   });
 
@@ -138,7 +138,7 @@ describe('free-nominal screen', () => {
     typeAmount('50000');
     expect((screen.getByPlaceholderText('MASUKAN NOMINAL TOPUP') as HTMLInputElement).value).toBe('50.000');
     s.setDest('081234567');
-    fireEvent.click(document.querySelector('.fold-head')!);
+    fireEvent.click(visible('.fold-head')[0]!);
     expect(rows()).toEqual(['BBD ADM Rp. 0Dana bebas nominalBELI']);
     s.fakes.dialogs.answerPrompt('1234');
     fireEvent.click(screen.getByRole('button', { name: 'BELI' }));
@@ -158,7 +158,7 @@ describe('free-nominal screen', () => {
     const s = await open(Bebas, 'NO HP');
     typeAmount(amount);
     s.setDest(dest);
-    fireEvent.click(document.querySelector('.fold-head')!);
+    fireEvent.click(visible('.fold-head')[0]!);
     fireEvent.click(screen.getByRole('button', { name: 'BELI' }));
     expect(s.fakes.dialogs.messages()).toEqual([text]);
   });
@@ -170,7 +170,7 @@ describe('free-nominal screen', () => {
     await s.tick();
     expect(screen.queryByPlaceholderText('MASUKAN NOMINAL TOPUP')).toBeNull();
     s.setDest('081234567');
-    fireEvent.click(document.querySelector('.fold-head')!);
+    fireEvent.click(visible('.fold-head')[0]!);
     fireEvent.click(screen.getByRole('button', { name: 'BELI' }));
     expect(s.fakes.dialogs.calls).toEqual([]);
   });
