@@ -118,13 +118,15 @@ describe('faktur', () => {
       sn: '1234-5678-9012',
       at: '2026-12-09T10:00:00',
     });
-    const r = await faktur(id, '25000', 'Terima kasih <b>Bu Ani</b> & "keluarga"');
+    const r = await faktur(id, '25000', 'Terima kasih <b>Bu Ani</b> & "keluarga"\x1b@');
     expect(r.faktur).toContain('Rp. 25.000');
     expect(r.faktur).toContain('&lt;b&gt;Bu Ani&lt;/b&gt; &amp; &quot;keluarga&quot;');
     const body = field(r.print, 'print');
     expect(body.split('\r\n')).toContain('HARGA   : Rp. 25.000');
     expect(body).toContain('Terima kasih <b>Bu Ani</b> & "keluarga"');
     expect(body.endsWith('\r\n')).toBe(true);
+    // Printer control codes typed into the note do not reach the printer.
+    expect(body).not.toContain('\x1b');
     expect(field(r.serial, 'sn')).toBe('1234-5678-9012\r\n');
     expect(body).toContain('TOKEN   : 1234-5678-9012');
     // The outlet's own buying price is not on the customer's receipt.

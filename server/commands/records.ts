@@ -107,7 +107,8 @@ interface TrxForReceipt {
 }
 
 // Printer text: no control characters but the line breaks the outlet typed.
-const plain = (s: string): string => s.replace(/\r\n?/g, '\n').replace(/[\x00-\x09\x0b-\x1f\x7f]/g, '');
+const plain = (s: string): string =>
+  [...s.replace(/\r\n?/g, '\n')].filter((ch) => ch === '\n' || (ch >= ' ' && ch !== '\x7f')).join('');
 
 /** The receipt's lines, shared by the shown markup and the printer text. */
 function receiptLines(trx: TrxForReceipt, harga: string, info: string): [string, string][] {
