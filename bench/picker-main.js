@@ -1,4 +1,5 @@
 // Mounts one purchase screen over the catalogue seeded in localStorage, for scripts/bench-picker.mjs.
+/* global window, document, location */
 import { h, render } from 'preact';
 import { readConfig, loginEndpoint } from '../src/config';
 import { catalogueIndex } from '../src/core/catalogue';

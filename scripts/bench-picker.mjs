@@ -1,4 +1,5 @@
 // The product picker on a large catalogue: key release in the destination field -> updated list
+/* global window, document, requestAnimationFrame */
 // painted, in Chromium with the CPU throttled 4x. Prints figures; asserts nothing.
 import { createServer } from 'node:http';
 import { mkdtempSync, readFileSync, rmSync, existsSync } from 'node:fs';
