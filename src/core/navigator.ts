@@ -26,6 +26,9 @@ export function createNavigator(
   let scope: Scope | undefined;
 
   const nav: Navigator = {
+    prefetch(page) {
+      void pages[page]().catch(() => undefined);
+    },
     open(page: PageName, params: PageParams = {}) {
       const mine = ++serial;
       scope?.dispose();

@@ -10,6 +10,8 @@ export type PageParams = Readonly<Record<string, string>>;
 export interface Navigator {
   /** Replaces the open screen by a fresh one of the page; the old screen's scope is disposed. */
   open(page: PageName, params?: PageParams): void;
+  /** Fetches a page's code ahead of need (while the splash stands, say); never fails. */
+  prefetch(page: PageName): void;
 }
 
 /** What a screen gets when it opens. */

@@ -37,5 +37,11 @@ export function choosePorts(platform: 'web' | 'demo' | 'native') {
     contacts: demo ? demoContacts() : webContacts(),
     scanner: demo ? demoScanner(dialogs.dialogs) : webScanner(),
   };
-  return { ports, dialogs, lastLink: demo ? links.last : undefined, closed: demo ? exit.closed : undefined };
+  return {
+    ports,
+    dialogs,
+    lastLink: demo ? links.last : undefined,
+    dismissLink: () => (links.last.value = undefined),
+    closed: demo ? exit.closed : undefined,
+  };
 }

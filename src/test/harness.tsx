@@ -118,6 +118,7 @@ export async function renderScreen(
   const opened: { page: PageName; params: PageParams }[] = [];
   const scope = new Scope(envelope);
   const nav: Navigator = {
+    prefetch: () => undefined,
     open(page, params = {}) {
       opened.push({ page, params });
       scope.dispose();

@@ -9,6 +9,9 @@ export default function Splash({ ctx }: { ctx: ScreenContext }) {
     ctx.store.write('kavpopup', 'ON');
     ctx.scope.onBack(() => undefined);
     ctx.scope.after(SPLASH_MS, () => ctx.nav.open('cekpass'));
+    // The splash stands for 3 s anyway: fetch what the next screens need meanwhile.
+    for (const page of ['cekpass', 'main', 'login'] as const) ctx.nav.prefetch(page);
+    void import('../ui/rich-text').catch(() => undefined);
   }, [ctx]);
   return (
     <main class="splash" aria-label="Kavora">

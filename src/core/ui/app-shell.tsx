@@ -10,9 +10,10 @@ export interface ShellProps {
   /** Demo platform only: the last link the app opened, shown instead of leaving the page. */
   lastLink?: ReadonlySignal<string | undefined>;
   closed?: ReadonlySignal<boolean>;
+  dismiss?: () => void;
 }
 
-export function AppShell({ current, dialogs, lastLink, closed }: ShellProps) {
+export function AppShell({ current, dialogs, lastLink, closed, dismiss }: ShellProps) {
   if (closed?.value) return <p class="closed">Aplikasi ditutup.</p>;
   const open = current.value;
   const Screen = open?.screen;
@@ -23,6 +24,9 @@ export function AppShell({ current, dialogs, lastLink, closed }: ShellProps) {
       {lastLink?.value && (
         <p class="demo-link" role="status">
           Membuka: <span data-testid="demo-link">{lastLink.value}</span>
+          <button type="button" class="icon-btn" aria-label="Tutup" onClick={() => dismiss?.()}>
+            ×
+          </button>
         </p>
       )}
       <DialogHost dialogs={dialogs} />
