@@ -9,7 +9,6 @@ import { PENDING, registerInboxKind, type InboxRow, type Provider, type TrxRow }
 import { stamp } from './time.js';
 
 export const BANK_LIMIT = 5_000_000;
-export const COMBO_OPERATOR = 'TS';
 
 /** Settlement by destination: "...0000" fails, "...5252" is a wrong destination; the rest succeed. */
 export function outcomeFor(tujuan: string): { status: 20 | 40 | 52; label: string } {
@@ -42,12 +41,6 @@ interface Product {
 function product(db: Db, kode: string): Product | undefined {
   return db.prepare('SELECT kode, nama, harga, sts FROM products WHERE kode = ?').get(kode) as
     Product | undefined;
-}
-
-function operatorOf(db: Db, tujuan: string): string | undefined {
-  const r = db.prepare('SELECT kode FROM prefixes WHERE nomor = ?').get(tujuan.slice(0, 4)) as
-    { kode: string } | undefined;
-  return r?.kode;
 }
 
 /** Books a priced purchase: debit and a pending transaction, or a failed one when it cannot go on. */
@@ -150,38 +143,6 @@ function answerBank(p: Provider, row: InboxRow): void {
   book(p, row, 'bank', { harga, base: harga });
 }
 
-/** The combo answer: "SUKSES CEK PAKET COMBOSAKTI <number> : DG<n> <name> <price> ...". */
-function answerCombo(p: Provider, row: InboxRow): void {
-  const { db } = p;
-  const at = p.now();
-  const text = comboText(db, row.outlet_id, row.tujuan);
-  const status = text.startsWith('SUKSES') ? 20 : 40;
-  const id = addTransaction(db, {
-    outletId: row.outlet_id,
-    inboxId: row.id,
-    kind: 'combo',
-    kodeProduk: row.kode_produk,
-    tujuan: row.tujuan,
-    harga: 0,
-    basePrice: 0,
-    status,
-    sn: status === 20 ? 'CEK PAKET' : null,
-    at,
-  });
-  addOutbox(db, { outletId: row.outlet_id, inboxId: row.id, trxId: id, pesan: text, at });
-  answerInbox(db, row.id, id, at);
-}
-
-export function comboText(db: Db, outletId: number, tujuan: string): string {
-  if (operatorOf(db, tujuan) !== COMBO_OPERATOR)
-    return `GAGAL CEK PAKET COMBOSAKTI ${tujuan} : nomor bukan nomor Telesakti.`;
-  const rows = db
-    .prepare("SELECT kode, nama, harga FROM products WHERE kode LIKE 'DG%' ORDER BY sort, kode")
-    .all() as Product[];
-  const list = rows.map((r) => `${r.kode} ${r.nama} ${rp(priceFor(db, outletId, r.harga))}`).join(' ');
-  return `SUKSES CEK PAKET COMBOSAKTI ${tujuan} : ${list}`;
-}
-
 /** Ends a pending purchase: success pays the uplines' markup and points; failure refunds in full, once. */
 function settle(p: Provider, trx: TrxRow): void {
   const { db } = p;
@@ -224,4 +185,3 @@ function settle(p: Provider, trx: TrxRow): void {
 
 registerInboxKind('trx', answerTrx, settle);
 registerInboxKind('bank', answerBank, settle);
-registerInboxKind('combo', answerCombo);

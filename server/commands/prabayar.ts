@@ -1,6 +1,6 @@
 import { findOutlet, pinMatches, type Outlet } from '../outlets.js';
 import { CommandError, registerCommand, type CommandContext } from '../registry.js';
-import { comboText } from '../simulation.js';
+import { comboText } from '../combo.js';
 import { stamp } from '../time.js';
 
 export interface PrabayarRequest {

@@ -1,4 +1,5 @@
 import { addOutbox, answerInbox, escapeHtml, maskPin } from '../books.js';
+import '../combo.js';
 import '../simulation.js';
 import type { Db } from '../db.js';
 import { newId } from '../ids.js';
