@@ -11,6 +11,7 @@ import { Provider } from './provider.js';
 import { CommandError, findCommand, type CommandContext, type DevState, type Endpoint } from './registry.js';
 import './seed.js';
 import { defaultSettings, type Settings } from './settings.js';
+import { receiveDeposit } from './commands/balance-ticket.js';
 
 export interface ServerOptions extends Partial<Settings> {
   dbPath?: string;
@@ -186,7 +187,16 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
 
   registerImageRoutes(app);
 
-  if (settings.dev) registerDevRoutes(app, faults, dev);
+  if (settings.dev) {
+    registerDevRoutes(app, faults, dev);
+    // The bank's side of a deposit: money with a ticket's unique sum arrives.
+    app.post('/__dev/deposit', async (req, reply) => {
+      const sum = Number((req.body as { sum?: unknown } | null)?.sum);
+      if (!Number.isSafeInteger(sum) || sum <= 0) return reply.code(400).send({ error: 'bad sum' });
+      const outlet = receiveDeposit(db, sum, now());
+      return outlet === null ? reply.code(404).send({ error: 'no open ticket' }) : { ok: true, outlet };
+    });
+  }
 
   const staticDir = opts.staticDir ? resolve(opts.staticDir) : undefined;
   if (staticDir && existsSync(staticDir)) {

@@ -58,6 +58,18 @@ describe('deposit', () => {
     booksBalance();
   });
 
+  it('takes a deposit through the dev route once', async () => {
+    const sum = Number(
+      /Rp\. ([\d.]+)/.exec(String((await send('TIKET.70000.1234')).pesan))?.[1]?.replace(/\./g, ''),
+    );
+    const pay = () => app.inject({ method: 'POST', url: '/__dev/deposit', payload: { sum } });
+    const before = saldo('KV0001');
+    expect((await pay()).statusCode).toBe(200);
+    expect((await pay()).statusCode).toBe(404);
+    expect(saldo('KV0001')).toBe(before + sum);
+    booksBalance();
+  });
+
   it('lets a ticket lapse after a day', async () => {
     const sum = Number(
       /Rp\. ([\d.]+)/.exec(String((await send('TIKET.50000.1234')).pesan))?.[1]?.replace(/\./g, ''),
