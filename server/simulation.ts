@@ -162,8 +162,8 @@ function settle(p: Provider, trx: TrxRow): void {
         'INSERT INTO rebates (outlet_id, downline_id, trx_id, jumlah, created_at) VALUES (?, ?, ?, ?, ?)',
       ).run(up.id, trx.outlet_id, trx.id, below.markup, stamp(at));
     }
-    const poin = Math.floor(trx.base_price / 10_000);
-    if (poin > 0) credit(db, trx.outlet_id, poin, `poin ${what}`, trx.id, { asset: 'poin', at });
+    // One point for every successful transaction, as the points screen promises.
+    credit(db, trx.outlet_id, 1, `poin ${what}`, trx.id, { asset: 'poin', at });
     const saldo = outletById(db, trx.outlet_id).saldo;
     addOutbox(db, {
       outletId: trx.outlet_id,
