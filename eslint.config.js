@@ -46,7 +46,10 @@ export default tseslint.config(
     },
   },
   { files: ['**/*.js', '**/*.mjs'], ...tseslint.configs.disableTypeChecked },
-  { files: ['scripts/**', 'server/**', 'e2e/**', 'bench/**', '*.config.*'], languageOptions: { globals: globals.node } },
+  {
+    files: ['scripts/**', 'server/**', 'e2e/**', 'bench/**', '*.config.*'],
+    languageOptions: { globals: globals.node },
+  },
   { files: ['src/**'], rules: { 'no-console': 'error' } },
   // Dependencies flow one way: platform <- core <- features <- app.tsx/main.tsx.
   restrict(['src/platform/**'], ['core', ...FEATURES], 'platform depends on nothing of the app.'),

@@ -5,7 +5,10 @@ import { gzipOf, kb, launchChromium, percentile, startStandIn } from './bench-li
 
 const run = (cmd, args) => spawnSync(cmd, args, { stdio: 'inherit' }).status === 0;
 
-if (!process.argv.includes('--no-build') && !run(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn']))
+if (
+  !process.argv.includes('--no-build') &&
+  !run(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn'])
+)
   process.exit(1);
 
 const assets = readdirSync('dist/assets').filter((f) => /\.(js|css)$/.test(f));
@@ -14,7 +17,10 @@ const whole = assets.reduce((sum, f) => sum + gzipOf('/assets/' + f), 0);
 const server = await startStandIn();
 const browser = await launchChromium();
 try {
-  const context = await browser.newContext({ viewport: { width: 390, height: 800 }, serviceWorkers: 'block' });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 800 },
+    serviceWorkers: 'block',
+  });
   const page = await context.newPage();
   const loaded = new Set();
   page.on('response', (res) => {
@@ -35,9 +41,16 @@ try {
     const out = [];
     for (let i = 0; i < 5; i++) {
       const t0 = performance.now();
-      const key = await crypto.subtle.importKey('raw', new TextEncoder().encode('2468'), 'PBKDF2', false, ['deriveBits']);
+      const key = await crypto.subtle.importKey('raw', new TextEncoder().encode('2468'), 'PBKDF2', false, [
+        'deriveBits',
+      ]);
       await crypto.subtle.deriveBits(
-        { name: 'PBKDF2', hash: 'SHA-256', salt: crypto.getRandomValues(new Uint8Array(16)), iterations: 600000 },
+        {
+          name: 'PBKDF2',
+          hash: 'SHA-256',
+          salt: crypto.getRandomValues(new Uint8Array(16)),
+          iterations: 600000,
+        },
         key,
         256,
       );
@@ -46,11 +59,18 @@ try {
     return out;
   });
   console.log('\nApp-lock check (PBKDF2-SHA256, 600,000 iterations, Chromium)');
-  console.log(`  median ${percentile(times, 50).toFixed(0)} ms, worst ${Math.max(...times).toFixed(0)} ms of ${times.length}`);
+  console.log(
+    `  median ${percentile(times, 50).toFixed(0)} ms, worst ${Math.max(...times).toFixed(0)} ms of ${times.length}`,
+  );
 
   // The main screen's first render for a signed-in outlet: what it loads beyond the first screen.
   await page.evaluate(() => {
-    const seed = { kavsts: 'ONLINE', kavuid: 'KV0001', kavnohp: '081234567890', kavoutlet: 'Toko Kavora Demo' };
+    const seed = {
+      kavsts: 'ONLINE',
+      kavuid: 'KV0001',
+      kavnohp: '081234567890',
+      kavoutlet: 'Toko Kavora Demo',
+    };
     for (const [k, v] of Object.entries(seed)) localStorage.setItem('kv:' + k, v);
   });
   loaded.clear();
@@ -58,11 +78,18 @@ try {
   await page.locator('.splash').waitFor();
   const before = new Set(loaded);
   const mainReady = page.getByText('BISNIS DIGITAL');
-  if (await mainReady.waitFor({ timeout: 15000 }).then(() => true, () => false)) {
+  if (
+    await mainReady.waitFor({ timeout: 15000 }).then(
+      () => true,
+      () => false,
+    )
+  ) {
     await page.waitForLoadState('networkidle');
     const added = [...loaded].filter((p) => !before.has(p) && p.endsWith('.js'));
     console.log('\nMain screen first render');
-    console.log(`  JavaScript added after the first screen: ${kb(added.reduce((s, p) => s + gzipOf(p), 0))} (${added.join(', ')})`);
+    console.log(
+      `  JavaScript added after the first screen: ${kb(added.reduce((s, p) => s + gzipOf(p), 0))} (${added.join(', ')})`,
+    );
   } else console.log('\nMain screen first render: the main screen did not show (not built yet?)');
 } finally {
   await browser.close();
