@@ -88,6 +88,15 @@ function serve(dir) {
   return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
 }
 
+async function metrics(cdp) {
+  const { metrics: list } = await cdp.send('Performance.getMetrics');
+  return Object.fromEntries(list.map((m) => [m.name, m.value]));
+}
+const diff = (a, b) =>
+  ['ScriptDuration', 'RecalcStyleDuration', 'LayoutDuration', 'TaskDuration']
+    .map((k) => `${k.replace('Duration', '')}=${((b[k] - a[k]) * 1000).toFixed(0)}`)
+    .join(' ');
+
 const out = mkdtempSync(join(tmpdir(), 'kavora-bench-'));
 await build({
   root: 'bench',
@@ -105,6 +114,7 @@ try {
   const context = await browser.newContext({ viewport: { width: 390, height: 800 } });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
   if (process.env.BENCH_VERBOSE) page.on('console', (m) => console.log('page:', m.text()));
   await page.goto(url);
   await page.waitForFunction(() => 'bench' in window);
@@ -159,13 +169,17 @@ try {
   for (const n of numbers) {
     await field.click();
     for (const ch of n) {
+      const m0 = process.env.BENCH_METRICS ? await metrics(cdp) : undefined;
       await page.keyboard.press(ch);
       await page.waitForTimeout(60);
+      if (m0) console.log('type', ch, diff(m0, await metrics(cdp)));
       presses++;
     }
     for (let i = 0; i < n.length; i++) {
+      const m0 = process.env.BENCH_METRICS ? await metrics(cdp) : undefined;
       await page.keyboard.press('Backspace');
       await page.waitForTimeout(60);
+      if (m0) console.log('back', diff(m0, await metrics(cdp)));
       presses++;
     }
   }

@@ -14,7 +14,7 @@ interface Props {
 }
 
 /** Headers drawn at once; the rest follow as the outlet scrolls. */
-const PAGE = 30;
+const PAGE = 15;
 
 function Header({ c, imgHost }: { c: Category; imgHost: string }) {
   return (

@@ -55,7 +55,7 @@ function MoreSentinel({ more }: { more: () => void }) {
     const el = ref.current;
     if (!el) return;
     const io = new IntersectionObserver((entries) => entries.some((e) => e.isIntersecting) && more(), {
-      rootMargin: '600px 0px',
+      rootMargin: '300px 0px',
     });
     io.observe(el);
     return () => io.disconnect();
