@@ -1,43 +1,36 @@
 import { LogOut } from 'lucide-preact';
-import { useEffect, useState } from 'preact/hooks';
+import { useState } from 'preact/hooks';
 import type { ScreenContext } from '../core/screen';
-import { BottomNav } from '../core/ui/bottom-nav';
 import { Card, Rule } from '../core/ui/card';
 import { Spinner } from '../core/ui/loading';
 import { QrCode } from '../core/ui/qr-code';
 import { RichText } from '../core/ui/rich-text';
-import { TitleBar } from '../core/ui/title-bar';
+import { PageFrame } from '../core/ui/page-frame';
 import { profileOps, type ProfileOps } from './profile-ops';
 import './account.css';
 
 export default function Profile({ ctx }: { ctx: ScreenContext }) {
   const [ops] = useState(() => profileOps(ctx));
   const [view] = useState(() => ops.UserView());
-  const back = () => ctx.nav.open('main');
-  useEffect(() => ctx.scope.onBack(back), []);
   return (
-    <div class="screen">
-      <TitleBar title="SETTING USER" onBack={back} />
-      <main class="content">
-        <Card title="USER PROFILE" sub="Setting user transaksi anda" class="profile-card">
-          <QrCode text={view.qr} label="QR code outlet" size={160} />
-          <dl class="profile-lines">
-            {view.lines.map(([label, value]) => [
-              <dt key={label}>{label}</dt>,
-              <dd key={label + ':'}>{value ?? ''}</dd>,
-            ])}
-          </dl>
-        </Card>
-        <BonusCard ops={ops} />
-        <PinCard ops={ops} />
-        <Card title="SIGNOUT" sub="DAFTAR ULANG APLIKASI">
-          <button type="button" class="btn btn-block" onClick={() => void ops.Logout()}>
-            <LogOut aria-hidden="true" size={18} /> SIGNOUT
-          </button>
-        </Card>
-      </main>
-      <BottomNav nav={ctx.nav} />
-    </div>
+    <PageFrame ctx={ctx} title="SETTING USER">
+      <Card title="USER PROFILE" sub="Setting user transaksi anda" class="profile-card">
+        <QrCode text={view.qr} label="QR code outlet" size={160} />
+        <dl class="profile-lines">
+          {view.lines.map(([label, value]) => [
+            <dt key={label}>{label}</dt>,
+            <dd key={label + ':'}>{value ?? ''}</dd>,
+          ])}
+        </dl>
+      </Card>
+      <BonusCard ops={ops} />
+      <PinCard ops={ops} />
+      <Card title="SIGNOUT" sub="DAFTAR ULANG APLIKASI">
+        <button type="button" class="btn btn-block" onClick={() => void ops.Logout()}>
+          <LogOut aria-hidden="true" size={18} /> SIGNOUT
+        </button>
+      </Card>
+    </PageFrame>
   );
 }
 

@@ -1,7 +1,5 @@
-import { useEffect } from 'preact/hooks';
 import type { ScreenContext } from '../core/screen';
-import { BottomNav } from '../core/ui/bottom-nav';
-import { TitleBar } from '../core/ui/title-bar';
+import { PageFrame } from '../core/ui/page-frame';
 import { HelpIcons } from './help-icons';
 import './help.css';
 
@@ -29,30 +27,24 @@ const QUESTIONS: [question: string, answer: string][] = [
 ];
 
 export default function Faq({ ctx }: { ctx: ScreenContext }) {
-  const back = () => ctx.nav.open('main');
-  useEffect(() => ctx.scope.onBack(back), []);
   return (
-    <div class="screen">
-      <TitleBar title="F.A.Q" onBack={back} />
-      <main class="content">
-        <section class="card">
-          <p>Tanya jawab mengenai Sistem dan fitur.</p>
+    <PageFrame ctx={ctx} title="F.A.Q">
+      <section class="card">
+        <p>Tanya jawab mengenai Sistem dan fitur.</p>
+      </section>
+      {QUESTIONS.map(([q, a]) => (
+        <section key={q} class="card help-card">
+          <h2>{q}</h2>
+          <p>{a}</p>
         </section>
-        {QUESTIONS.map(([q, a]) => (
-          <section key={q} class="card help-card">
-            <h2>{q}</h2>
-            <p>{a}</p>
-          </section>
-        ))}
-        <HelpIcons
-          items={[
-            ['wa', 'WA CENTER'],
-            ['sms', 'SMS CENTER'],
-            ['support', 'WA SUPPORT'],
-          ]}
-        />
-      </main>
-      <BottomNav nav={ctx.nav} />
-    </div>
+      ))}
+      <HelpIcons
+        items={[
+          ['wa', 'WA CENTER'],
+          ['sms', 'SMS CENTER'],
+          ['support', 'WA SUPPORT'],
+        ]}
+      />
+    </PageFrame>
   );
 }

@@ -1,7 +1,5 @@
-import { useEffect } from 'preact/hooks';
 import type { ScreenContext } from '../core/screen';
-import { BottomNav } from '../core/ui/bottom-nav';
-import { TitleBar } from '../core/ui/title-bar';
+import { PageFrame } from '../core/ui/page-frame';
 import { HelpIcons } from './help-icons';
 import './help.css';
 
@@ -20,34 +18,28 @@ export const FORMATS: [title: string, format: string, example: string][] = [
 ];
 
 export default function FormatGuide({ ctx }: { ctx: ScreenContext }) {
-  const back = () => ctx.nav.open('main');
-  useEffect(() => ctx.scope.onBack(back), []);
   return (
-    <div class="screen">
-      <TitleBar title="FORMAT PESAN" onBack={back} />
-      <main class="content">
-        <section class="card">
-          <p>
-            Selain lewat aplikasi, transaksi juga bisa dilakukan lewat WhatsApp dan SMS. Kirim pesan dengan
-            format di bawah ini ke WA Center atau SMS Center kami. PIN transaksi selalu ditulis paling akhir.
-          </p>
+    <PageFrame ctx={ctx} title="FORMAT PESAN">
+      <section class="card">
+        <p>
+          Selain lewat aplikasi, transaksi juga bisa dilakukan lewat WhatsApp dan SMS. Kirim pesan dengan
+          format di bawah ini ke WA Center atau SMS Center kami. PIN transaksi selalu ditulis paling akhir.
+        </p>
+      </section>
+      {FORMATS.map(([title, format, example]) => (
+        <section key={title} class="card help-card">
+          <h2>{title}</h2>
+          <p class="help-format">{format}</p>
+          <p>Contoh</p>
+          <p class="help-example">{example}</p>
         </section>
-        {FORMATS.map(([title, format, example]) => (
-          <section key={title} class="card help-card">
-            <h2>{title}</h2>
-            <p class="help-format">{format}</p>
-            <p>Contoh</p>
-            <p class="help-example">{example}</p>
-          </section>
-        ))}
-        <HelpIcons
-          items={[
-            ['wa', 'WA Center'],
-            ['sms', 'SMS Center'],
-          ]}
-        />
-      </main>
-      <BottomNav nav={ctx.nav} />
-    </div>
+      ))}
+      <HelpIcons
+        items={[
+          ['wa', 'WA Center'],
+          ['sms', 'SMS Center'],
+        ]}
+      />
+    </PageFrame>
   );
 }

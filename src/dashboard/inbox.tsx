@@ -1,9 +1,8 @@
 import { signal } from '@preact/signals';
 import { useEffect, useState } from 'preact/hooks';
 import type { ScreenContext } from '../core/screen';
-import { BottomNav } from '../core/ui/bottom-nav';
 import { RichText } from '../core/ui/rich-text';
-import { TitleBar } from '../core/ui/title-bar';
+import { PageFrame } from '../core/ui/page-frame';
 import './help.css';
 
 interface Message {
@@ -35,23 +34,17 @@ export function inboxOps(ctx: ScreenContext) {
 
 export default function Inbox({ ctx }: { ctx: ScreenContext }) {
   const [ops] = useState(() => inboxOps(ctx));
-  const back = () => ctx.nav.open('main');
   useEffect(() => {
-    ctx.scope.onBack(back);
     ops.Notif();
   }, []);
   return (
-    <div class="screen">
-      <TitleBar title="NOTIFIKASI" onBack={back} />
-      <main class="content" aria-label="Pesan">
-        {ops.messages.value.map((m, i) => (
-          <article key={i} class="card inbox-card">
-            <RichText class="inbox-date" html={m.tgl} />
-            <RichText html={m.pesan} />
-          </article>
-        ))}
-      </main>
-      <BottomNav nav={ctx.nav} />
-    </div>
+    <PageFrame ctx={ctx} title="NOTIFIKASI">
+      {ops.messages.value.map((m, i) => (
+        <article key={i} class="card inbox-card">
+          <RichText class="inbox-date" html={m.tgl} />
+          <RichText html={m.pesan} />
+        </article>
+      ))}
+    </PageFrame>
   );
 }

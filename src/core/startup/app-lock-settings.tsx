@@ -1,7 +1,6 @@
-import { useEffect, useState } from 'preact/hooks';
-import { BottomNav } from '../ui/bottom-nav';
+import { useState } from 'preact/hooks';
 import { Card } from '../ui/card';
-import { TitleBar } from '../ui/title-bar';
+import { PageFrame } from '../ui/page-frame';
 import type { ScreenContext } from '../screen';
 
 type LockState = 'AKTIF' | 'NONAKTIF';
@@ -31,50 +30,44 @@ export default function AppLockSettings({ ctx }: { ctx: ScreenContext }) {
   const [state, setState] = useState<LockState>(() => ops.PassView());
   const [password, setPassword] = useState('');
   const [busy, setBusy] = useState(false);
-  const back = () => ctx.nav.open('main');
-  useEffect(() => ctx.scope.onBack(back), []);
   return (
-    <div class="screen">
-      <TitleBar title="SETTING APLIKASI" onBack={back} />
-      <main class="content">
-        <Card title="SETTING PASSWORD APLIKASI" sub="pastikan keamanan aplikasi anda" />
-        <form
-          onSubmit={(e) => {
-            e.preventDefault();
-            if (busy) return;
-            setBusy(true);
-            void ops.SetPass(state, password).finally(() => setBusy(false));
-          }}
-        >
-          <Card>
-            <label for="lock-state">KUNCI APLIKASI</label>
-            <select
-              id="lock-state"
-              class="field"
-              value={state}
-              onChange={(e) => setState(e.currentTarget.value as LockState)}
-            >
-              <option value="AKTIF">AKTIF</option>
-              <option value="NONAKTIF">NONAKTIF</option>
-            </select>
-            <label for="lock-new-pass">PASSWORD</label>
-            <input
-              id="lock-new-pass"
-              class="field"
-              type="password"
-              inputMode="numeric"
-              pattern="[0-9]*"
-              autoComplete="new-password"
-              value={password}
-              onInput={(e) => setPassword(e.currentTarget.value)}
-            />
-          </Card>
-          <button type="submit" class="btn btn-block" disabled={busy}>
-            SIMPAN SETTING
-          </button>
-        </form>
-      </main>
-      <BottomNav nav={ctx.nav} />
-    </div>
+    <PageFrame ctx={ctx} title="SETTING APLIKASI">
+      <Card title="SETTING PASSWORD APLIKASI" sub="pastikan keamanan aplikasi anda" />
+      <form
+        onSubmit={(e) => {
+          e.preventDefault();
+          if (busy) return;
+          setBusy(true);
+          void ops.SetPass(state, password).finally(() => setBusy(false));
+        }}
+      >
+        <Card>
+          <label for="lock-state">KUNCI APLIKASI</label>
+          <select
+            id="lock-state"
+            class="field"
+            value={state}
+            onChange={(e) => setState(e.currentTarget.value as LockState)}
+          >
+            <option value="AKTIF">AKTIF</option>
+            <option value="NONAKTIF">NONAKTIF</option>
+          </select>
+          <label for="lock-new-pass">PASSWORD</label>
+          <input
+            id="lock-new-pass"
+            class="field"
+            type="password"
+            inputMode="numeric"
+            pattern="[0-9]*"
+            autoComplete="new-password"
+            value={password}
+            onInput={(e) => setPassword(e.currentTarget.value)}
+          />
+        </Card>
+        <button type="submit" class="btn btn-block" disabled={busy}>
+          SIMPAN SETTING
+        </button>
+      </form>
+    </PageFrame>
   );
 }

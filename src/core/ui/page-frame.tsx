@@ -1,0 +1,43 @@
+import type { ComponentChildren, JSX } from 'preact';
+import { useEffect } from 'preact/hooks';
+import type { ScreenContext } from '../screen';
+import { BottomNav } from './bottom-nav';
+import { TitleBar } from './title-bar';
+
+interface PageFrameProps {
+  ctx: ScreenContext;
+  title: string;
+  /** The back arrow; the phone's back button does the same. The main screen unless said otherwise. */
+  back?: () => void;
+  /** Controls at the right of the title bar. */
+  extra?: ComponentChildren;
+  /** Most screens carry the common bottom navigation bar. */
+  bottomNav?: boolean;
+  contentLabel?: string;
+  children?: ComponentChildren;
+}
+
+/** The frame of an ordinary screen: title bar with back arrow, content area, bottom navigation bar. */
+export function PageFrame({
+  ctx,
+  title,
+  back,
+  extra,
+  bottomNav = true,
+  contentLabel,
+  children,
+}: PageFrameProps): JSX.Element {
+  const goBack = back ?? (() => ctx.nav.open('main'));
+  useEffect(() => ctx.scope.onBack(goBack), [ctx]);
+  return (
+    <div class="screen">
+      <TitleBar title={title} onBack={goBack}>
+        {extra}
+      </TitleBar>
+      <main class="content" aria-label={contentLabel}>
+        {children}
+      </main>
+      {bottomNav && <BottomNav nav={ctx.nav} />}
+    </div>
+  );
+}
