@@ -170,7 +170,7 @@ export function PickerContentView({ content, all, imgHost, list, take }: Content
   if (showAll) allEpoch.current = content.epoch;
   return (
     <>
-      <div hidden={!showAll}>
+      <div class="stash" hidden={!showAll}>
         <CategoryList groups={[all]} imgHost={imgHost} epoch={allEpoch.current} {...list} />
       </div>
       {content.kind === 'list' && (
