@@ -150,6 +150,7 @@ describe('images', () => {
     '/app/img/poin/HP01.png',
     '/store/assets/images/produk/kabel-usbc.png',
     '/pricelist/XL.png',
+    '/pricelist/app/img/TSE.png',
   ])('draws %s as svg', async (url) => {
     const res = await app.inject({ url });
     expect(res.statusCode).toBe(200);
@@ -162,6 +163,7 @@ describe('images', () => {
     '/app/img/a%5Cb.png',
     '/app/bank/x/y.png',
     '/pricelist/%3Cscript%3E.png',
+    '/pricelist/app/x/y.png',
   ])('refuses %s', async (url) => {
     expect((await app.inject({ url })).statusCode).toBe(400);
   });

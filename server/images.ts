@@ -43,8 +43,12 @@ export function registerImageRoutes(app: FastifyInstance): void {
     app.get(`${prefix}*`, async (req, reply) => {
       const raw = (req.params as { '*': string })['*'];
       const last = raw.split('/');
-      // Sub-folders are only the known ones (app/img/poin/); anything else is refused.
-      const ok = last.length === 1 || (prefix === '/app/img/' && last.length === 2 && last[0] === 'poin');
+      // Sub-folders are only the known ones (app/img/poin/, and the price-list host's app/img/).
+      const folder = last.slice(0, -1).join('/');
+      const ok =
+        folder === '' ||
+        (prefix === '/app/img/' && folder === 'poin') ||
+        (prefix === '/pricelist/' && folder === 'app/img');
       const name = ok ? safeImageName(last[last.length - 1] ?? '') : null;
       if (!name) return reply.code(400).send({ error: 'bad image name' });
       return reply
