@@ -150,16 +150,21 @@ try {
       const rendered = performance.now();
       document.body.getBoundingClientRect();
       const laidOut = performance.now();
-      requestAnimationFrame(() =>
-        setTimeout(() =>
+      requestAnimationFrame(() => {
+        const frame = performance.now();
+        setTimeout(() => {
+          const end = performance.now();
           window.samples.push({
             queued: wait,
             js: rendered - start,
             layout: laidOut - start,
-            paint: performance.now() - start,
-          }),
-        ),
-      );
+            paint: end - start,
+            // The main thread's own work up to the painted frame, without the wait for the display's
+            // next frame: the update and its layout, then the frame's paint.
+            work: laidOut - start + (end - frame),
+          });
+        });
+      });
     });
   });
 
@@ -207,6 +212,10 @@ try {
   );
   console.log(
     `  key release -> next frame painted:        median ${ms(percentile(paint, 50))}, p95 ${ms(percentile(paint, 95))}, max ${ms(Math.max(...paint))}`,
+  );
+  const work = samples.map((s) => s.work);
+  console.log(
+    `  main-thread work to the painted frame:    median ${ms(percentile(work, 50))}, p95 ${ms(percentile(work, 95))}, max ${ms(Math.max(...work))} (without the wait for the next frame)`,
   );
 } finally {
   await browser.close();
