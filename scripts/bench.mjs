@@ -76,7 +76,8 @@ try {
   loaded.clear();
   await page.reload();
   await page.locator('.splash').waitFor();
-  const before = new Set(loaded);
+  // The splash fetches the next screens while it stands, so the baseline is the first screen's own files.
+  const before = new Set(first);
   const mainReady = page.getByText('BISNIS DIGITAL');
   if (
     await mainReady.waitFor({ timeout: 15000 }).then(
@@ -86,10 +87,14 @@ try {
   ) {
     await page.waitForLoadState('networkidle');
     const added = [...loaded].filter((p) => !before.has(p) && p.endsWith('.js'));
-    console.log('\nMain screen first render');
-    console.log(
-      `  JavaScript added after the first screen: ${kb(added.reduce((s, p) => s + gzipOf(p), 0))} (${added.join(', ')})`,
-    );
+    // The login screen is fetched ahead by the splash too, though a signed-in outlet doesn't show it.
+    const ahead = added.filter((p) => /\/login-/.test(p));
+    const own = added.filter((p) => !ahead.includes(p));
+    const sum = (list) => kb(list.reduce((s, p) => s + gzipOf(p), 0));
+    console.log('\nMain screen first render (signed in, lock off)');
+    console.log(`  JavaScript added after the first screen: ${sum(own)} in ${own.length} files`);
+    for (const p of own) console.log(`    ${kb(gzipOf(p)).padStart(8)}  ${p}`);
+    console.log(`  fetched ahead for the login screen as well: ${sum(ahead)}`);
   } else console.log('\nMain screen first render: the main screen did not show (not built yet?)');
 } finally {
   await browser.close();
