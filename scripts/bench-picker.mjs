@@ -70,15 +70,17 @@ const TYPES_MIME = {
 };
 
 function serve(dir) {
-  const logo =
-    '<svg xmlns="http://www.w3.org/2000/svg" width="40" height="40"><rect width="40" height="40" fill="#0d6b5e"/></svg>';
+  const logo = Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
+    'base64',
+  );
   const server = createServer((req, res) => {
     const path = normalize(decodeURIComponent(new URL(req.url, 'http://x').pathname)).replace(
       /^(\.\.[/\\])+/,
       '',
     );
-    if (path.startsWith('/app/img/'))
-      return res.writeHead(200, { 'Content-Type': 'image/svg+xml' }).end(logo);
+    // Logos come as PNG files from the asset host.
+    if (path.startsWith('/app/img/')) return res.writeHead(200, { 'Content-Type': 'image/png' }).end(logo);
     const file = join(dir, path === '/' ? 'picker.html' : path);
     if (!file.startsWith(dir) || !existsSync(file)) return res.writeHead(404).end();
     res
