@@ -133,13 +133,18 @@ export function purchaseFlow(ctx: ScreenContext, out: FlowOut) {
       cmd: 'newcektrx',
       fields: [['kode', kode]],
       onReply(r) {
-        // A late answer for an older purchase must not drop the code of a newer one.
+        const answered = (r.num('sts') ?? 0) > 0;
+        // Two polls can be in flight and answer out of order. A late answer for an older purchase
+        // must not drop the code of a newer one, nor may a late "not yet" wipe the `kodet` that this
+        // purchase's answer already stored.
         const now = store.read('kavkbox');
-        if (now !== undefined && now !== kode) return;
+        if (now !== kode && !(now === undefined && answered)) return;
         const kodet = r.text('kodet');
         if (kodet !== undefined) store.write('kavktrans', kodet);
         else store.remove('kavktrans');
-        if ((r.num('sts') ?? 0) > 0) {
+        if (answered) {
+          // The "Loading…" overlay stays: it belongs to a purchase that may be in flight now, and
+          // lifting it early would let the outlet send that purchase twice.
           ports.beeper.beep(1);
           out.content({ kind: 'messages', pesan: outboxOf(r) });
           store.remove('kavkbox');

@@ -220,6 +220,25 @@ describe('polling', () => {
     expect(s.store.read('kavktrans')).toBeUndefined();
   });
 
+  it('a late "not yet" that arrives after the answer keeps the code to follow and the messages', async () => {
+    let release: (v: unknown) => void = () => {};
+    const server = scriptedServer();
+    server.reply('newcektrx', new Promise((r) => (release = r)), {
+      sts: 1,
+      kodet: 99,
+      outbox: [{ pesan: 'diproses' }],
+    });
+    const s = await open(server, { kavkbox: '21' });
+    await s.tick();
+    await s.tick();
+    expect(s.store.read('kavktrans')).toBe('99');
+    release({ sts: 0, kodet: 0 });
+    await settle();
+    expect(s.store.read('kavktrans')).toBe('99');
+    expect(screen.getByText('diproses')).toBeTruthy();
+    expect(s.fakes.beeps).toEqual([1]);
+  });
+
   it('failed polls are silent', async () => {
     const server = scriptedServer();
     server.always('newcektrx', () => ({ fail: 'http' }));
