@@ -31,8 +31,9 @@ export function webScanner(): Scanner {
       close.className = 'btn btn-block';
       layer.append(video, close);
       document.body.append(layer);
-      const detector = new Barcode();
       try {
+        // Inside the try: a detector that can't be made must still release the camera and the layer.
+        const detector = new Barcode();
         await video.play();
         return await new Promise<string | undefined>((resolve, reject) => {
           let done = false;
