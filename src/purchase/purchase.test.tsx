@@ -101,7 +101,7 @@ describe('Transaksi', () => {
     const server = scriptedServer();
     server.reply('newprabayar', {
       sts: 0,
-      kode: 'S5',
+      kode: 'S5R',
       info: [
         { tgl_status: '2024-03-05 09:07:03', kode_produk: 'S5', tujuan: '0812', status: 20, sn: 'SN1' },
         { tgl_status: 't2', kode_produk: 'S5', tujuan: '0812', status: '43', sn: '' },
@@ -120,7 +120,8 @@ describe('Transaksi', () => {
     s.fakes.dialogs.answerPrompt('1234');
     fireEvent.click(screen.getByRole('button', { name: 'ULANG TRANSAKSI' }));
     await settle();
-    expect(fieldsOf(server, 'newprabayar', 1)).toMatchObject({ format: 'TRX.S5.0812.1234', ulang: '1' });
+    expect(s.fakes.dialogs.messages()[1]).toContain('produk S5R Ke Nomor 0812');
+    expect(fieldsOf(server, 'newprabayar', 1)).toMatchObject({ format: 'TRX.S5R.0812.1234', ulang: '1' });
     expect(s.store.read('kavkbox')).toBe('7');
   });
 

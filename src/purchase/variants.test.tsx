@@ -163,6 +163,23 @@ describe('free-nominal screen', () => {
     expect(s.fakes.dialogs.messages()).toEqual([text]);
   });
 
+  it('ULANG TRANSAKSI appends the amount to the reply code again', async () => {
+    const server = scriptedServer();
+    server.reply('newprabayar', { sts: 0, kode: 'BBD', info: [] }, { sts: 1, kode: 9 });
+    const s = await open(Bebas, 'NO HP', server);
+    typeAmount('25000');
+    s.setDest('081234567');
+    fireEvent.click(visible('.fold-head')[0]!);
+    s.fakes.dialogs.answerPrompt('1234');
+    fireEvent.click(screen.getByRole('button', { name: 'BELI' }));
+    await settle();
+    s.fakes.dialogs.answerPrompt('1234');
+    fireEvent.click(screen.getByRole('button', { name: 'ULANG TRANSAKSI' }));
+    await settle();
+    expect(format(server, 'newprabayar', 1)).toBe('TRX.BBD25000.081234567.1234');
+    expect(server.of('newprabayar')[1]!.body.get('ulang')).toBe('1');
+  });
+
   it('once a purchase is followed the nominal field is gone and BELI sends nothing', async () => {
     const server = scriptedServer();
     server.always('newcektrxtrue', () => ({ sts: 1, transaksi: { harga: 1500 }, outbox: [] }));
