@@ -221,7 +221,16 @@ describe('polling', () => {
     expect(s.store.read('kavktrans')).toBeUndefined();
   });
 
-  it('a late "not yet" that arrives after the answer keeps the code to follow and the messages', async () => {
+  // Two polls in flight; the second answers first.
+  it.each([
+    ['a late "not yet" keeps the code to follow and the messages', { sts: 0, kodet: 0 }, 'diproses', [1]],
+    [
+      'a second answer redraws and beeps too',
+      { sts: 1, kodet: 99, outbox: [{ pesan: 'lagi' }] },
+      'lagi',
+      [1, 1],
+    ],
+  ])('%s', async (_, late, shown, beeps) => {
     let release: (v: unknown) => void = () => {};
     const server = scriptedServer();
     server.reply('newcektrx', new Promise((r) => (release = r)), {
@@ -233,11 +242,11 @@ describe('polling', () => {
     await s.tick();
     await s.tick();
     expect(s.store.read('kavktrans')).toBe('99');
-    release({ sts: 0, kodet: 0 });
+    release(late);
     await settle();
     expect(s.store.read('kavktrans')).toBe('99');
-    expect(screen.getByText('diproses')).toBeTruthy();
-    expect(s.fakes.beeps).toEqual([1]);
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(s.fakes.beeps).toEqual(beeps);
   });
 
   it('failed polls are silent', async () => {
