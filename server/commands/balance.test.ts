@@ -109,6 +109,13 @@ describe('balance transfer', () => {
     expect(note.pesan).toContain('Rp. 500');
   });
 
+  it('takes the outlet ID alone (a typed partner code, the profile QR before "|") as the recipient', async () => {
+    expect(await send('TL.KV0002.1000.1357', kios)).toMatchObject({ status: 'SUKSES' });
+    expect(await send('T.KV0002.2000.1234')).toMatchObject({ status: 'SUKSES' });
+    expect(saldo(branchKode)).toBe(253_000);
+    booksBalance();
+  });
+
   it.each([
     ['a wrong PIN', `T.${branchKode}.1000.9999`, /PIN/],
     ['a recipient that is no downline', 'T.KV0009.1000.1234', /bukan downline/],

@@ -3,10 +3,11 @@ import { randomUUID } from 'node:crypto';
 import { registerSeed, type Db } from '../db.js';
 import { move } from '../engine.js';
 import { rp } from '../money.js';
-import { findOutlet, outletById, outletByKode, pinMatches, type Outlet } from '../outlets.js';
+import { findOutlet, outletById, pinMatches, type Outlet } from '../outlets.js';
 import { CommandError, registerCommand } from '../registry.js';
 import { stamp } from '../time.js';
 import { makeTicket, type Reply } from './balance-ticket.js';
+import { storeOutlet } from './store.js';
 
 /** Nine digits at most, as the app's money field holds. */
 export const TRANSFER_MAX = 999_999_999;
@@ -34,7 +35,8 @@ export function transferBalance(db: Db, from: Outlet, parts: string[], now: Date
   if (!/^\d{1,9}$/.test(amountText) || Number(amountText) <= 0)
     return gagal('Nominal transfer harus angka lebih dari 0.');
   const amount = Number(amountText);
-  const to = outletByKode(db, kode);
+  // A partner code typed or scanned from the profile QR is the outlet ID, the code's part before "|".
+  const to = storeOutlet(db, kode);
   if (!to || to.id === from.id) return gagal(`Kode mitra ${escapeHtml(kode)} tidak ditemukan.`);
   if (!lintas && to.upline_id !== from.id) return gagal(`${escapeHtml(kode)} bukan downline anda.`);
   const ref = `trf-${randomUUID()}`;
