@@ -59,12 +59,16 @@ describe('inquiry and payment', () => {
     expect(rec.sn).toContain('2026-11, 2026-12');
 
     const before = saldo();
+    const points = () =>
+      (app.db.prepare('SELECT poin FROM outlets WHERE id = 1').get() as { poin: number }).poin;
+    const pointsBefore = points();
     const paid = await pay(payCode(rec.kode_produk), '530087654321', rec.sn);
     expect(paid).toMatchObject({
       status: 'OK',
       pesan: { status: 20, kode_produk: 'BYR1LISTRIK', harga: 384_800 },
     });
     expect(saldo()).toBe(before - 384_800);
+    expect(points()).toBe(pointsBefore + 1);
 
     const poll = (await c.cmd('newcektrxtrue', { kode: String(paid.idtrx) })).json();
     expect(poll).toMatchObject({
@@ -78,6 +82,7 @@ describe('inquiry and payment', () => {
     expect(again).toMatchObject({ status: 'IN', pesan: expect.stringContaining('sudah lunas') });
     expect(saldo()).toBe(before - 384_800);
     expect((await inquire('CEKLISTRIK', '530087654321')).pesan).toMatchObject({ status: 40 });
+    expect(points()).toBe(pointsBefore + 1);
     expect(ledgerSum(app.db, 1)).toBe(saldo());
   });
 

@@ -1,7 +1,7 @@
 // Postpaid bills: the biller list, the inquiry through `prabayar` and the payment `ppob`.
 import { addOutbox, addTransaction } from '../books.js';
 import { registerSeed, type Db } from '../db.js';
-import { debit } from '../engine.js';
+import { credit, debit } from '../engine.js';
 import { rp } from '../money.js';
 import { findOutlet, type Outlet } from '../outlets.js';
 import { CommandError, registerCommand } from '../registry.js';
@@ -144,6 +144,8 @@ function pay(db: Db, outlet: Outlet, produk: string, idpel: string, laporan: str
         'UPDATE customer_bills SET paid_trx_id = ? WHERE id = ? AND paid_trx_id IS NULL',
       );
       for (const x of bills) mark.run(id, x.id);
+      // A paid bill is a successful transaction like a settled purchase: it earns its point too.
+      credit(db, outlet.id, 1, `poin ${produk}.${idpel}`, id, { asset: 'poin', at });
       addOutbox(db, {
         outletId: outlet.id,
         trxId: id,
