@@ -54,6 +54,13 @@ test('price list, picker narrowing, a purchase followed to its end, and a duplic
   await expect(page.locator('.content-area .balasan').filter({ hasText: /SUKSES/ })).toBeVisible({
     timeout: 15_000,
   });
+  // The inbox stage is over: its code is gone, and the transaction code is followed.
+  const kept = await page.evaluate(() => [
+    localStorage.getItem('kv:kavkbox'),
+    localStorage.getItem('kv:kavktrans'),
+  ]);
+  expect(kept[0]).toBeNull();
+  expect(Number(kept[1])).toBeGreaterThan(0);
   const harga = rupiah((await detail.textContent())!.split('HARGA :')[1]!);
   expect(harga).toBeGreaterThan(0);
   expect(await beeps(page)).toBeGreaterThanOrEqual(3);
