@@ -1,5 +1,6 @@
 import { memo } from 'preact/compat';
 import type { ComponentChildren } from 'preact';
+import { useMemo } from 'preact/hooks';
 import { logoName, type Category, type Product } from '../core/catalogue';
 import { FoldOut } from '../core/ui/fold-out';
 
@@ -38,29 +39,28 @@ function Header({ c, imgHost }: { c: Category; imgHost: string }) {
 }
 
 function Groups({ groups, imgHost, productsOf, row, allOpen, epoch }: Props) {
+  // The groups of one listing (an operator's categories, and the XL ones for 0859) are one fold-out
+  // list, so at most one list is open among all of them. Same inner arrays, same items: the paging
+  // and the open list survive a key release that lists the same categories.
+  const items = useMemo(() => (groups.length === 1 ? (groups[0] ?? []) : groups.flat()), groups);
   return (
-    <>
-      {groups.map((g, gi) => (
-        <FoldOut
-          key={gi}
-          items={g}
-          allOpen={allOpen}
-          epoch={epoch}
-          pageSize={PAGE}
-          keyOf={(c, i) => `${c.nokat}:${i}`}
-          header={(c) => <Header c={c} imgHost={imgHost} />}
-          body={(c) => (
-            <ul class="prod-list">
-              {productsOf(c).map((p, i) => (
-                <li key={i} class="prod-row">
-                  {row(p)}
-                </li>
-              ))}
-            </ul>
-          )}
-        />
-      ))}
-    </>
+    <FoldOut
+      items={items}
+      allOpen={allOpen}
+      epoch={epoch}
+      pageSize={PAGE}
+      keyOf={(c, i) => `${c.nokat}:${i}`}
+      header={(c) => <Header c={c} imgHost={imgHost} />}
+      body={(c) => (
+        <ul class="prod-list">
+          {productsOf(c).map((p, i) => (
+            <li key={i} class="prod-row">
+              {row(p)}
+            </li>
+          ))}
+        </ul>
+      )}
+    />
   );
 }
 

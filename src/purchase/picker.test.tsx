@@ -50,6 +50,10 @@ describe('product picker', () => {
     const { type, field } = await open(Kuota);
     type('0859');
     expect(catNames()).toEqual(['INDOSATDATA ISAT', 'XL AXIATADATA XL']);
+    // The operator's categories and the XL ones are one list: opening one folds the other.
+    fireEvent.click(headers()[0]!);
+    fireEvent.click(headers()[1]!);
+    expect(headers().map((h) => h.getAttribute('aria-expanded'))).toEqual(['false', 'true']);
     fireEvent.input(field, { target: { value: '08591' } });
     fireEvent.click(screen.getByRole('button', { name: 'GO' }));
     expect(catNames()).toEqual(['INDOSATDATA ISAT']);
