@@ -110,6 +110,15 @@ function book(
   answerInbox(db, row.id, id, at);
 }
 
+function isFreeNominal(db: Db, kode: string): boolean {
+  return !!db
+    .prepare(
+      `SELECT 1 FROM products p JOIN categories c ON c.kat = p.kat AND c.opr = p.opr
+       WHERE p.kode = ? AND c.tipe = 'EB'`,
+    )
+    .get(kode);
+}
+
 function answerTrx(p: Provider, row: InboxRow): void {
   const prd = product(p.db, row.base_kode);
   if (!prd) {
@@ -125,7 +134,14 @@ function answerTrx(p: Provider, row: InboxRow): void {
   }
   const base = prd.harga + row.amount;
   const harga = priceFor(p.db, row.outlet_id, base);
-  book(p, row, 'trx', prd.sts === 0 ? { harga, base } : { refuse: 'produk sedang gangguan', harga, base });
+  // A free-nominal code without its amount would charge the fee for a top-up of nothing.
+  const refuse =
+    prd.sts !== 0
+      ? 'produk sedang gangguan'
+      : !row.amount && isFreeNominal(p.db, prd.kode)
+        ? 'nominal kosong'
+        : '';
+  book(p, row, 'trx', refuse ? { refuse, harga, base } : { harga, base });
 }
 
 function answerBank(p: Provider, row: InboxRow): void {

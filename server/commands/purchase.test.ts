@@ -123,6 +123,7 @@ describe('purchase over HTTP', () => {
     ],
     ['unknown product', 'TRX.NOPE.081311112222.1234', /tidak dikenal/],
     ['closed product', 'TRX.S100.081311112222.1234', /gangguan/],
+    ['free-nominal code without its amount', 'TRX.BDN.081311112222.1234', /nominal kosong/],
   ])('answers a %s without moving money', async (_n, format, msg) => {
     const before = saldo();
     const q = await buy(format);
