@@ -63,6 +63,11 @@ describe('account check', () => {
     ['an account that does not exist', 'TRX.CBCA.1234560000.1234', { status: 'OK', pesan: { status: 52 } }],
     ['an unknown bank', 'TRX.CXYZ.1234567890.1234', { status: 'IN' }],
     ['a wrong PIN', 'TRX.CBCA.1234567890.4321', { status: 'IN' }],
+    [
+      'an account typed with markup',
+      'TRX.CBCA.<b>1</b>.1234',
+      { status: 'OK', pesan: { status: 52 }, jawaban: expect.stringContaining('&lt;b&gt;1&lt;/b&gt;') },
+    ],
   ])('answers %s without a transfer card', async (_n, format, shape) => {
     expect((await c.cmd('prabayar', { ...demo, format })).json()).toMatchObject(shape);
   });

@@ -1,5 +1,6 @@
 // Bank transfer: the bank list and the account check. The transfer itself is a `newprabayar` text.
 import { createHash } from 'node:crypto';
+import { escapeHtml } from '../books.js';
 import type { Db } from '../db.js';
 import { rp } from '../money.js';
 import { registerCommand } from '../registry.js';
@@ -66,7 +67,7 @@ registerPrabayar(
       return {
         status: 'OK',
         pesan: { ...base, status: 52, sn: 'REKENING TIDAK DITEMUKAN' },
-        jawaban: `REKENING ${tujuan} TIDAK DITEMUKAN DI ${bank.nama}`,
+        jawaban: `REKENING ${escapeHtml(tujuan)} TIDAK DITEMUKAN DI ${bank.nama}`,
         teruskan: '',
       };
     const limit = transferLimit(outlet.aksesbank, bank.stok);

@@ -107,6 +107,8 @@ describe('inquiry and payment', () => {
   it.each([
     ['a wrong PIN', 'TRX.CEKLISTRIK.530012345678.9999', /PIN/],
     ['an unknown biller', 'TRX.CEKNOPE.530012345678.1234', /tidak dikenal/],
+    // The refusal is shown as markup: what the outlet typed comes back as text.
+    ['markup in the code', 'TRX.<img src=x onerror=alert(1)>.5300.1234', /^Produk &lt;img src=x/],
   ])('refuses an inquiry with %s as a message', async (_n, format, msg) => {
     const q = (await c.cmd('prabayar', { ...demo, format })).json();
     expect(q).toMatchObject({ status: 'IN', pesan: expect.stringMatching(msg) });

@@ -1,5 +1,6 @@
 import { findOutlet, pinMatches, type Outlet } from '../outlets.js';
 import { CommandError, registerCommand, type CommandContext } from '../registry.js';
+import { escapeHtml } from '../books.js';
 import { comboText } from '../combo.js';
 import { stamp } from '../time.js';
 
@@ -21,7 +22,11 @@ export function registerPrabayar(test: (kode: string) => boolean, handler: Praba
   handlers.push({ test, handler });
 }
 
-export const refusal = (pesan: string): { status: 'IN'; pesan: string } => ({ status: 'IN', pesan });
+/** The app renders a refusal's `pesan` as markup, and it may echo what the outlet typed. */
+export const refusal = (pesan: string): { status: 'IN'; pesan: string } => ({
+  status: 'IN',
+  pesan: escapeHtml(pesan),
+});
 
 registerCommand('main', 'prabayar', ['uid', 'sender', 'format'], (ctx) => {
   const outlet = findOutlet(ctx.db, ctx.get('uid'), ctx.get('sender'));
