@@ -26,6 +26,8 @@ export function loginOps(ctx: ScreenContext) {
   const failed = () => void ports.dialogs.alert(TEXT.cekKembali);
 
   const signInRecord = (h: Held) => {
+    // An item the reply lacked is removed rather than kept: a failed sign-out may have left an earlier
+    // outlet's record behind, and the two must not mix.
     const put = (key: string, value: string | undefined) =>
       value === undefined ? store.remove(key) : store.write(key, value);
     put('kavuid', h.kode);

@@ -112,6 +112,19 @@ describe('login screen', () => {
     },
   );
 
+  it("keeps nothing of an earlier outlet's record that a failed sign-out left behind", async () => {
+    const { submit, server, store } = await openLogin({ kavsts: 'NO', kavuid: 'OLD01', kavoutlet: 'Lama' });
+    server.reply('reg', { status: 'OK', msisdn: '081234567', info: { nama: 'Toko Baru', pin: '4321' } });
+    await submit('081234567');
+    server.reply('cekotp', { status: 'ok' });
+    await submit('1111');
+    expect([store.read('kavsts'), store.read('kavuid'), store.read('kavoutlet')]).toEqual([
+      'ONLINE',
+      undefined,
+      'Toko Baru',
+    ]);
+  });
+
   it('leaves at once for the main screen when signed in', async () => {
     const { opened, server } = await openLogin({ kavsts: 'ONLINE' });
     expect(opened).toEqual([{ page: 'main', params: {} }]);

@@ -53,6 +53,8 @@ export function mainOps(ctx: ScreenContext) {
     const notif = r.num('notif');
     if (notif !== undefined && notif > 0) state.badge.value = notif;
     const popup = r.balasan('popup');
+    // A blank text is taken as no popup too: it would only cover the screen with an empty box and use
+    // up the one showing per start.
     if (popup !== undefined && popup.trim() !== '' && popup !== 'null' && store.read('kavpopup') === 'ON') {
       state.popup.value = popup;
       store.write('kavpopup', 'OFF');

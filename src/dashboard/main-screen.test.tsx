@@ -127,6 +127,7 @@ describe('main screen data load', () => {
   it.each([
     ['a popup of "null"', { popup: { balasan: 'null' } }, 'ON'],
     ['no popup member', { popup: undefined }, 'ON'],
+    ['a blank popup', { popup: { balasan: ' ' } }, 'ON'],
   ])('%s shows no popup and keeps the flag on', async (_, over, flag) => {
     const { queryByTestId, store } = await open(SIGNED_IN, (s) => s.reply('main', mainReply(over)));
     expect(queryByTestId('popup')).toBeNull();
