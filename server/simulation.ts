@@ -53,18 +53,19 @@ function book(
   const { db } = p;
   const at = p.now();
   const label = `${row.kode_produk}.${row.tujuan}`;
-  if ('refuse' in price) {
-    const id = addTransaction(db, {
-      outletId: row.outlet_id,
-      inboxId: row.id,
-      kind,
-      kodeProduk: row.kode_produk,
-      tujuan: row.tujuan,
-      harga: price.harga,
-      basePrice: price.base,
-      status: 40,
-      at,
-    });
+  const refused = 'refuse' in price;
+  const id = addTransaction(db, {
+    outletId: row.outlet_id,
+    inboxId: row.id,
+    kind,
+    kodeProduk: row.kode_produk,
+    tujuan: row.tujuan,
+    harga: price.harga,
+    basePrice: price.base,
+    status: refused ? 40 : PENDING,
+    at,
+  });
+  if (refused) {
     addOutbox(db, {
       outletId: row.outlet_id,
       inboxId: row.id,
@@ -75,17 +76,6 @@ function book(
     answerInbox(db, row.id, id, at);
     return;
   }
-  const id = addTransaction(db, {
-    outletId: row.outlet_id,
-    inboxId: row.id,
-    kind,
-    kodeProduk: row.kode_produk,
-    tujuan: row.tujuan,
-    harga: price.harga,
-    basePrice: price.base,
-    status: PENDING,
-    at,
-  });
   const saldo = debit(db, row.outlet_id, price.harga, `beli ${label}`, id, { at });
   if (saldo === null) {
     setStatus(db, id, 43, null, at);
