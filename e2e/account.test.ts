@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures';
+import { answerDialog, expect, test } from './fixtures';
 import { signIn } from './sign-in';
 
 test('the number step refuses a short number and reports a failed reg', async ({ page, server }) => {
@@ -19,11 +19,7 @@ test('the number step refuses a short number and reports a failed reg', async ({
 
   // A wrong code may be tried again in the code step.
   await page.getByRole('button', { name: 'MASUK' }).click();
-  await page
-    .getByRole('dialog')
-    .filter({ hasText: 'SELAMAT DATANG' })
-    .getByRole('button', { name: 'CLOSE' })
-    .click();
+  await answerDialog(page, 'SELAMAT DATANG', 'CLOSE');
   const code = await server.otp('081234567890');
   await page.getByPlaceholder('OTP').fill(code === '000000' ? '111111' : '000000');
   await page.getByRole('button', { name: 'MASUK' }).click();
@@ -58,32 +54,16 @@ test('the profile shows the figures, changes the PIN as typed and signs out', as
     return new URLSearchParams((await sent).postData() ?? '').get('format');
   };
   expect(await changePin('12&+ 3')).toBe('GP.12&+ 3.1234');
-  await page
-    .getByRole('dialog')
-    .filter({ hasText: 'PIN tidak diubah' })
-    .getByRole('button', { name: 'OK' })
-    .click();
+  await answerDialog(page, 'PIN tidak diubah');
   expect(await changePin('5678')).toBe('GP.5678.1234');
-  await page
-    .getByRole('dialog')
-    .filter({ hasText: 'berhasil diubah' })
-    .getByRole('button', { name: 'OK' })
-    .click();
+  await answerDialog(page, 'berhasil diubah');
   // The next command text carries the PIN now in force.
   expect(await changePin('4321')).toBe('GP.4321.5678');
   await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
 
   await page.getByRole('button', { name: 'SIGNOUT' }).click();
-  await page
-    .getByRole('dialog')
-    .filter({ hasText: 'data akun akan di hapus' })
-    .getByRole('button', { name: 'OK' })
-    .click();
-  await page
-    .getByRole('dialog')
-    .filter({ hasText: 'Signout berhasil' })
-    .getByRole('button', { name: 'OK' })
-    .click();
+  await answerDialog(page, 'data akun akan di hapus');
+  await answerDialog(page, 'Signout berhasil');
   await expect(page.getByPlaceholder('NOHP')).toBeVisible();
   const left = await page.evaluate(async () => {
     const plain = Object.keys(localStorage).filter((k) => k.startsWith('kv:'));
@@ -108,25 +88,13 @@ test('a failed PIN change and a failed sign-out show the connection text', async
   await page.getByRole('button', { name: 'UBAH PIN TRANSAKSI' }).click();
   await page.getByLabel('MASUKAN PIN BARU').fill('5678');
   await page.getByRole('button', { name: 'PROSES' }).click();
-  await page
-    .getByRole('dialog')
-    .filter({ hasText: 'Cek Kembali Koneksi Anda!' })
-    .getByRole('button', { name: 'OK' })
-    .click();
+  await answerDialog(page, 'Cek Kembali Koneksi Anda!');
   await expect(page.getByRole('button', { name: 'UBAH PIN TRANSAKSI' })).toBeVisible();
 
   await server.fault('signout', '500', 1);
   await page.getByRole('button', { name: 'SIGNOUT' }).click();
-  await page
-    .getByRole('dialog')
-    .filter({ hasText: 'data akun akan di hapus' })
-    .getByRole('button', { name: 'OK' })
-    .click();
-  await page
-    .getByRole('dialog')
-    .filter({ hasText: 'Cek Kembali Koneksi Anda!' })
-    .getByRole('button', { name: 'OK' })
-    .click();
+  await answerDialog(page, 'data akun akan di hapus');
+  await answerDialog(page, 'Cek Kembali Koneksi Anda!');
   await expect(page.getByRole('heading', { name: 'SETTING USER' })).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('kv:kavsts'))).toBe('ONLINE');
 });

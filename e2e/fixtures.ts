@@ -23,3 +23,7 @@ export { expect };
 /** Number of beeps the demo beeper has sounded on this page. */
 export const beeps = (page: import('@playwright/test').Page) =>
   page.evaluate(() => Number(document.documentElement.dataset.beeps ?? 0));
+
+/** Presses a button of the open dialog that shows the text. */
+export const answerDialog = (page: import('@playwright/test').Page, text: string | RegExp, button = 'OK') =>
+  page.getByRole('dialog').filter({ hasText: text }).getByRole('button', { name: button }).click();
