@@ -1,21 +1,11 @@
-import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { app, c } from '../test-server.js';
 import { ledgerSum } from '../engine.js';
-import { buildServer } from '../http.js';
-import { client } from '../test-client.js';
 import { receiveDeposit } from './balance-ticket.js';
 
-let app: FastifyInstance;
-let c: ReturnType<typeof client>;
 const demo = { uid: 'KV0001', mdn: '081234567890' };
 const kios = { uid: 'KV0003', mdn: '085712345678' };
 const branchKode = 'KV0002|CABANG|B';
-
-beforeEach(async () => {
-  app = await buildServer({ settleMs: 10, log: () => {} });
-  c = client(app);
-});
-afterEach(() => app.close());
 
 const saldo = (kode: string): number =>
   (app.db.prepare('SELECT saldo FROM outlets WHERE kode = ?').get(kode) as { saldo: number }).saldo;

@@ -1,20 +1,10 @@
-import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { app, c } from '../test-server.js';
 import { ledgerSum } from '../engine.js';
-import { buildServer } from '../http.js';
-import { client } from '../test-client.js';
 import { payCode } from './bills.js';
 
-let app: FastifyInstance;
-let c: ReturnType<typeof client>;
 const demo = { uid: 'KV0001', sender: '081234567890' };
 const poor = { uid: 'KV0009', sender: '089612345678' };
-
-beforeEach(async () => {
-  app = await buildServer({ settleMs: 10, log: () => {} });
-  c = client(app);
-});
-afterEach(() => app.close());
 
 const saldo = (kode = 'KV0001'): number =>
   (app.db.prepare('SELECT saldo FROM outlets WHERE kode = ?').get(kode) as { saldo: number }).saldo;

@@ -1,17 +1,7 @@
-import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildServer } from '../http.js';
-import { client } from '../test-client.js';
+import { describe, expect, it } from 'vitest';
+import { app, c } from '../test-server.js';
 
-let app: FastifyInstance;
-let c: ReturnType<typeof client>;
 const demo = { uid: 'KV0001', mdn: '081234567890' };
-
-beforeEach(async () => {
-  app = await buildServer({ settleMs: 10, log: () => {} });
-  c = client(app);
-});
-afterEach(() => app.close());
 
 const list = async (uid = 'KV0001') =>
   (await c.cmd('downline', { uid })).json().downline as {

@@ -1,17 +1,6 @@
-import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { app, c } from '../test-server.js';
 import { addTransaction } from '../books.js';
-import { buildServer } from '../http.js';
-import { client } from '../test-client.js';
-
-let app: FastifyInstance;
-let c: ReturnType<typeof client>;
-
-beforeEach(async () => {
-  app = await buildServer({ settleMs: 10, log: () => {} });
-  c = client(app);
-});
-afterEach(() => app.close());
 
 const idOf = (kode: string): number =>
   (app.db.prepare('SELECT id FROM outlets WHERE kode = ?').get(kode) as { id: number }).id;

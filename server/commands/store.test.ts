@@ -1,17 +1,6 @@
-import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { app, c } from '../test-server.js';
 import { ledgerSum } from '../engine.js';
-import { buildServer } from '../http.js';
-import { client } from '../test-client.js';
-
-let app: FastifyInstance;
-let c: ReturnType<typeof client>;
-
-beforeEach(async () => {
-  app = await buildServer({ settleMs: 10, log: () => {} });
-  c = client(app);
-});
-afterEach(() => app.close());
 
 const me = { uid: 'KV0001', outlet: 'Toko Kavora Demo' };
 const outlet = (kode = 'KV0001') =>
