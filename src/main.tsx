@@ -30,6 +30,7 @@ async function start() {
     clientKey: config.clientKey,
     storeKey: config.storeKey,
     now: () => new Date(),
+    http: platform.ports.http,
     endpoint: (kind: 'login' | 'main' | 'store') =>
       kind === 'login' ? loginEndpoint(config) : store.read(kind === 'main' ? 'kavurl' : 'kavurl2'),
   };

@@ -2,6 +2,7 @@ import { signal } from '@preact/signals';
 import type { ScreenContext } from '../core/screen';
 import { waChatLink } from '../core/share';
 import { TEXT } from '../core/texts';
+import type { StoreKey } from '../core/store-keys';
 
 /** What the `reg` reply gave, held until the code is accepted; nothing of it is stored before. */
 interface Held {
@@ -28,7 +29,7 @@ export function loginOps(ctx: ScreenContext) {
   const signInRecord = (h: Held) => {
     // An item the reply lacked is removed rather than kept: a failed sign-out may have left an earlier
     // outlet's record behind, and the two must not mix.
-    const put = (key: string, value: string | undefined) =>
+    const put = (key: StoreKey, value: string | undefined) =>
       value === undefined ? store.remove(key) : store.write(key, value);
     put('kavuid', h.kode);
     put('kavnohp', h.msisdn);

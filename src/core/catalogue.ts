@@ -1,6 +1,7 @@
 import type { LocalStore } from './local-store';
 import { parseJson, Reply } from './reply';
 import type { ScreenContext } from './screen';
+import type { StoreKey } from './store-keys';
 
 /** One product of the stored list; fields the server left out read as empty text / undefined. */
 export interface Product {
@@ -89,7 +90,7 @@ function parseList<T>(raw: string | undefined, map: (r: Reply) => T): T[] {
  * Remembers the last parsed value of a key and parses again only when the stored text changed:
  * the picker reads the catalogue on every key release, and parsing megabytes each time would lag.
  */
-function memoRead<T>(key: string, parse: (raw: string | undefined) => T) {
+function memoRead<T>(key: StoreKey, parse: (raw: string | undefined) => T) {
   let last: { raw: string | undefined; value: T } | undefined;
   return (store: LocalStore): T => {
     const raw = store.read(key);

@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { md5 } from 'js-md5';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { fetchHttp } from '../platform/web/fetch-http';
 import { buildBody, post, signature, type Envelope } from './command';
 
 const env = (over: Partial<Envelope> = {}): Envelope => ({
@@ -8,6 +9,7 @@ const env = (over: Partial<Envelope> = {}): Envelope => ({
   storeKey: 'storekey0123456789',
   endpoint: (k) => ({ login: 'https://s/login', main: 'https://s/main', store: 'https://s/store' })[k],
   now: () => new Date(2024, 2, 5, 9, 7, 3),
+  http: fetchHttp(() => Promise.reject(new TypeError('Failed to fetch'))),
   ...over,
 });
 
@@ -60,16 +62,16 @@ describe('envelope', () => {
 });
 
 describe('post', () => {
-  afterEach(() => vi.unstubAllGlobals());
-  const answer = (res: () => Response | Promise<Response>) =>
-    vi.stubGlobal(
-      'fetch',
-      vi.fn(() => Promise.resolve().then(res)),
-    );
+  afterEach(() => vi.useRealTimers());
+  const answering = (res: () => Response | Promise<Response>) =>
+    env({ http: fetchHttp(() => Promise.resolve().then(res)) });
 
   it('reads a JSON object reply', async () => {
-    answer(() => new Response('{"sts":"ok"}'));
-    const r = await post(env(), { cmd: 'signout' }, new AbortController().signal);
+    const r = await post(
+      answering(() => new Response('{"sts":"ok"}')),
+      { cmd: 'signout' },
+      new AbortController().signal,
+    );
     expect(r?.text('sts')).toBe('ok');
   });
 
@@ -81,33 +83,41 @@ describe('post', () => {
     ['truncated JSON', () => new Response('{"sts":"o')],
     ['JSON that is not an object', () => new Response('"ok"')],
   ])('fails on %s', async (_, res) => {
-    answer(res as () => Response);
-    expect(await post(env(), { cmd: 'signout' }, new AbortController().signal)).toBeUndefined();
+    expect(
+      await post(answering(res as () => Response), { cmd: 'signout' }, new AbortController().signal),
+    ).toBeUndefined();
   });
 
   it('fails at once when the endpoint is not known', async () => {
     const fetchFn = vi.fn();
-    vi.stubGlobal('fetch', fetchFn);
     expect(
-      await post(env({ endpoint: () => undefined }), { cmd: 'main' }, new AbortController().signal),
+      await post(
+        env({ endpoint: () => undefined, http: fetchHttp(fetchFn) }),
+        { cmd: 'main' },
+        new AbortController().signal,
+      ),
     ).toBeUndefined();
     expect(fetchFn).not.toHaveBeenCalled();
   });
 
   it('gives up when the command time-out passes', async () => {
     vi.useFakeTimers();
-    vi.stubGlobal(
-      'fetch',
-      vi.fn(
-        (_url: string, init: RequestInit) =>
-          new Promise((_, reject) =>
-            init.signal?.addEventListener('abort', () => reject(new Error('timeout'))),
-          ),
-      ),
+    const listening = fetchHttp(
+      (_url, init) =>
+        new Promise((_, reject) =>
+          init?.signal?.addEventListener('abort', () => reject(new Error('timeout'))),
+        ),
     );
-    const pending = post(env(), { cmd: 'notif' }, new AbortController().signal);
+    const pending = post(env({ http: listening }), { cmd: 'notif' }, new AbortController().signal);
     await vi.advanceTimersByTimeAsync(6000);
     expect(await pending).toBeUndefined();
-    vi.useRealTimers();
+  });
+
+  it('gives up at the time-out even when the transport ignores its signal', async () => {
+    vi.useFakeTimers();
+    const deaf = { postForm: () => new Promise<never>(() => undefined) };
+    const pending = post(env({ http: deaf }), { cmd: 'notif' }, new AbortController().signal);
+    await vi.advanceTimersByTimeAsync(6000);
+    expect(await pending).toBeUndefined();
   });
 });

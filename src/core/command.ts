@@ -1,4 +1,5 @@
 import { md5 } from 'js-md5';
+import type { Http } from '../platform/http';
 import { COMMANDS, type CommandName } from './commands';
 import { Reply } from './reply';
 
@@ -22,6 +23,8 @@ export interface Envelope {
   /** Endpoint URL of each kind, read at send time; undefined when not (yet) known. */
   endpoint: (kind: 'login' | 'main' | 'store') => string | undefined;
   now: () => Date;
+  /** How the request travels: the page's fetch on the web, native HTTP in the Android app. */
+  http: Http;
 }
 
 /** The date and time texts of one clock reading: plain numbers, no leading zeros. */
@@ -66,17 +69,22 @@ export async function post(env: Envelope, spec: Pick<CommandSpec, 'cmd' | 'field
   const stop = () => own.abort();
   signal.addEventListener('abort', stop, { once: true });
   const timer = ms ? setTimeout(stop, ms) : undefined;
+  // The race holds the time-out and the abort even over an adapter that would ignore its signal.
+  const gone = new Promise<never>((_, reject) =>
+    own.signal.addEventListener('abort', () => reject(new Error('aborted')), { once: true }),
+  );
+  gone.catch(() => undefined);
   try {
-    const res = await fetch(url, {
-      method: 'POST',
-      body,
-      signal: own.signal,
-      headers: { Accept: 'application/json' },
-    });
-    if (!res.ok) return undefined;
-    // The time-out covers the whole answer, body included.
-    const text = await res.text();
-    const value: unknown = JSON.parse(text);
+    const res = await Promise.race([
+      env.http.postForm(url, body, {
+        signal: own.signal,
+        timeoutMs: ms,
+        headers: { Accept: 'application/json' },
+      }),
+      gone,
+    ]);
+    if (res.status < 200 || res.status > 299) return undefined;
+    const value: unknown = JSON.parse(res.text);
     // The reply is one JSON object; anything else is a broken answer.
     if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
     return new Reply(value);

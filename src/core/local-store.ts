@@ -1,15 +1,17 @@
 import type { KvStore } from '../platform/kv-store';
 import type { SecureStore } from '../platform/secure-store';
+import { STORE_KEYS, type StoreKey } from './store-keys';
 
 /** The one key that lives in the protected credential store. */
-const SECURE_KEYS = new Set(['kavpin']);
+const SECURE_KEYS: readonly StoreKey[] = ['kavpin'];
+const isSecure = (k: StoreKey) => SECURE_KEYS.includes(k);
 
 /**
  * Every value that outlives a screen. Reads are synchronous from memory (loaded once at start);
  * writes go to memory at once and through to the phone's stores in order.
  */
 export class LocalStore {
-  private readonly values = new Map<string, string>();
+  private readonly values = new Map<StoreKey, string>();
   private chain: Promise<unknown> = Promise.resolve();
 
   private constructor(
@@ -20,7 +22,8 @@ export class LocalStore {
   static async load(kv: KvStore, secure: SecureStore): Promise<LocalStore> {
     const store = new LocalStore(kv, secure);
     const all = await kv.loadAll();
-    for (const [k, v] of Object.entries(all)) if (!SECURE_KEYS.has(k)) store.values.set(k, v);
+    // Keys from older versions stay in the phone's store untouched; only known keys are read.
+    for (const [k, v] of Object.entries(all)) if (isKey(k) && !isSecure(k)) store.values.set(k, v);
     for (const k of SECURE_KEYS) {
       const v = await secure.get(k);
       if (v !== undefined) store.values.set(k, v);
@@ -28,35 +31,35 @@ export class LocalStore {
     return store;
   }
 
-  read(key: string): string | undefined {
+  read(key: StoreKey): string | undefined {
     return this.values.get(key);
   }
 
   /** The value as a command sends it: absent goes as "null". */
-  wire(key: string): string {
+  wire(key: StoreKey): string {
     return this.values.get(key) ?? 'null';
   }
 
   /** The numeric value of a stored text, or undefined when it holds no number. */
-  number(key: string): number | undefined {
+  number(key: StoreKey): number | undefined {
     const v = this.values.get(key);
     if (v === undefined || v.trim() === '') return undefined;
     const n = Number(v);
     return Number.isFinite(n) ? n : undefined;
   }
 
-  write(key: string, value: string): void {
+  write(key: StoreKey, value: string): void {
     this.values.set(key, value);
     const part = this.part(key);
     this.queue(() => part.set(key, value));
   }
 
   /** Writes only when the value is present: an absent reply member leaves the key as it was. */
-  writeIf(key: string, value: string | undefined): void {
+  writeIf(key: StoreKey, value: string | undefined): void {
     if (value !== undefined) this.write(key, value);
   }
 
-  remove(key: string): void {
+  remove(key: StoreKey): void {
     this.values.delete(key);
     const part = this.part(key);
     this.queue(() => part.remove(key));
@@ -72,8 +75,8 @@ export class LocalStore {
     return this.chain.then(() => undefined);
   }
 
-  private part(key: string): KvStore | SecureStore {
-    return SECURE_KEYS.has(key) ? this.secure : this.kv;
+  private part(key: StoreKey): KvStore | SecureStore {
+    return isSecure(key) ? this.secure : this.kv;
   }
 
   private queue(op: () => Promise<unknown>) {
@@ -81,3 +84,6 @@ export class LocalStore {
     this.chain = this.chain.then(op).catch(() => undefined);
   }
 }
+
+const KNOWN: ReadonlySet<string> = new Set(STORE_KEYS);
+const isKey = (k: string): k is StoreKey => KNOWN.has(k);

@@ -20,7 +20,8 @@ async function setup(loaders: Partial<Record<PageName, PageLoader>>) {
     endpoint: () => undefined,
     now: () => new Date(),
   };
-  return createNavigator(pages, { store, ports: fakePorts().ports, config: testConfig() }, envelope);
+  const ports = fakePorts().ports;
+  return createNavigator(pages, { store, ports, config: testConfig() }, { ...envelope, http: ports.http });
 }
 
 const flush = () => new Promise((r) => setTimeout(r, 0));

@@ -3,6 +3,7 @@ import type { Reply } from './reply';
 import type { ScreenContext } from './screen';
 import { Sts } from './status';
 import { TEXT } from './texts';
+import type { FollowKey } from './store-keys';
 
 /** What the purchase shows in the content area. */
 export type FlowContent =
@@ -65,7 +66,7 @@ function dupLine(i: Reply): string {
 }
 
 /** A stored server code counts only while it reads as a number greater than 0. */
-const liveCode = (ctx: ScreenContext, key: string) => {
+const liveCode = (ctx: ScreenContext, key: FollowKey) => {
   const n = ctx.store.number(key);
   return n !== undefined && n > 0 ? ctx.store.read(key) : undefined;
 };

@@ -1,29 +1,29 @@
 import { afterEach, expect, it, vi } from 'vitest';
+import { fetchHttp, type FetchFn } from '../platform/web/fetch-http';
 import { Scope } from './scope';
 
-const envelope = {
+const envelopeWith = (fetchFn: FetchFn) => ({
   clientKey: 'abcd1234',
   storeKey: 'storekey0123456789',
   endpoint: () => 'https://s/main',
   now: () => new Date(),
-};
+  http: fetchHttp(fetchFn),
+});
+const envelope = envelopeWith(() => Promise.reject(new TypeError('Failed to fetch')));
 
 afterEach(() => {
-  vi.unstubAllGlobals();
   vi.useRealTimers();
 });
 
 it('runs no handler of a request once the screen is left, and aborts it', async () => {
   let release!: (r: Response) => void;
   let signal: AbortSignal | undefined;
-  vi.stubGlobal(
-    'fetch',
-    vi.fn((_u: string, init: RequestInit) => {
-      signal = init.signal ?? undefined;
+  const scope = new Scope(
+    envelopeWith((_u, init) => {
+      signal = init?.signal ?? undefined;
       return new Promise<Response>((r) => (release = r));
     }),
   );
-  const scope = new Scope(envelope);
   const onReply = vi.fn();
   const onFail = vi.fn();
   scope.send({ cmd: 'main', loading: true, onReply, onFail });
@@ -38,11 +38,7 @@ it('runs no handler of a request once the screen is left, and aborts it', async 
 });
 
 it('removes the loading count before the handler runs, and runs exactly one handler', async () => {
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(() => Promise.resolve(new Response('nope'))),
-  );
-  const scope = new Scope(envelope);
+  const scope = new Scope(envelopeWith(() => Promise.resolve(new Response('nope'))));
   const seen: number[] = [];
   const onReply = vi.fn();
   await new Promise<void>((done) =>

@@ -5,6 +5,7 @@ import type { Reply } from '../core/reply';
 import type { ScreenContext } from '../core/screen';
 import { sendSignout } from '../core/signout';
 import { waChatLink, waShareLink } from '../core/share';
+import { FOLLOW_KEYS, type StoreKey } from '../core/store-keys';
 
 export const RELOAD_MS = 600000;
 /** The shop preview is tried this many times in all, this far apart. */
@@ -20,7 +21,7 @@ export interface Preview {
 }
 
 /** The reply members written to the LocalStore on every good load, as [key, value]. */
-const stored = (r: Reply): [string, string | undefined][] => [
+const stored = (r: Reply): [StoreKey, string | undefined][] => [
   ['aksesbank', r.text('aksesbank')],
   ['kavpoin', r.text('poin')],
   ['kavsaldo', r.text('saldo')],
@@ -102,7 +103,7 @@ export function mainOps(ctx: ScreenContext) {
     },
     AmbilData() {
       store.write('kavurl', loginEndpoint(config));
-      for (const key of ['kavkbox', 'kavktrans', 'kavppobid']) store.remove(key);
+      for (const key of FOLLOW_KEYS) store.remove(key);
       if (store.number('aksesbank') !== 1) state.bebas.value = false;
       if (store.read('kavsts') !== 'ONLINE') return ops.Logout();
       scope.send({

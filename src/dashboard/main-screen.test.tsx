@@ -55,7 +55,7 @@ describe('main screen data load', () => {
       (s) => s.reply('main', mainReply()),
     );
     expect(store.read('kavurl')).toBe('https://srv.test/prosesapp/forwarder/Mobile');
-    expect(['kavkbox', 'kavktrans', 'kavppobid'].map((k) => store.read(k))).toEqual([
+    expect((['kavkbox', 'kavktrans', 'kavppobid'] as const).map((k) => store.read(k))).toEqual([
       undefined,
       undefined,
       undefined,
@@ -86,7 +86,7 @@ describe('main screen data load', () => {
       'kavwacenter',
       'kavnosupport',
       'kavwaadmin',
-    ];
+    ] as const;
     expect(stored.map((k) => store.read(k))).toEqual([
       '1',
       '12',
@@ -96,7 +96,7 @@ describe('main screen data load', () => {
       '6282222',
       '6283333',
     ]);
-    expect(['kavongkir', 'kavwastore', 'kavkomisi'].map((k) => store.read(k))).toEqual([
+    expect((['kavongkir', 'kavwastore', 'kavkomisi'] as const).map((k) => store.read(k))).toEqual([
       '10000',
       '6284444',
       '2.500',

@@ -8,6 +8,7 @@ import { webAppExit } from './web/web-app-exit';
 import { webBackButton } from './web/web-back-button';
 import { webBeeper } from './web/web-beeper';
 import { webContacts } from './web/web-contacts';
+import { fetchHttp } from './web/fetch-http';
 import { webKvStore } from './web/web-kv-store';
 import { webLinks } from './web/web-links';
 import { pageDialogs } from './web/page-dialogs';
@@ -36,6 +37,7 @@ export function choosePorts(platform: 'web' | 'demo' | 'native') {
     back: webBackButton(),
     contacts: demo ? demoContacts() : webContacts(),
     scanner: demo ? demoScanner(dialogs.dialogs) : webScanner(),
+    http: fetchHttp(),
   };
   return {
     ports,

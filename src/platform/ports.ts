@@ -3,6 +3,7 @@ import type { BackButton } from './back-button';
 import type { Beeper } from './beeper';
 import type { Contacts } from './contacts';
 import type { Dialogs } from './dialogs';
+import type { Http } from './http';
 import type { KvStore } from './kv-store';
 import type { Links } from './links';
 import type { PasswordHasher } from './password-hash';
@@ -21,4 +22,5 @@ export interface Ports {
   back: BackButton;
   contacts: Contacts;
   scanner: Scanner;
+  http: Http;
 }

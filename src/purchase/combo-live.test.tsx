@@ -1,8 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/preact';
-import { afterAll, beforeAll, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../../server/http';
 import { post } from '../core/command';
+import { fetchHttp } from '../platform/web/fetch-http';
 import { renderScreen, TEST_ENV } from '../test/harness';
 import ComboScreen from './combo-screen';
 
@@ -33,12 +34,12 @@ const standIn = async (url: string | URL, init?: RequestInit) => {
 it('asks the stand-in for the combo packages of a number and buys one', { timeout: 30_000 }, async () => {
   const kavurl = 'https://srv.test/prosesapp/forwarder/Mobile';
   // The catalogue as the main screen's refresh stores it: the rows are looked up in it.
-  vi.stubGlobal('fetch', vi.fn(standIn));
   const envelope = {
     clientKey: TEST_ENV.VITE_CLIENT_KEY,
     storeKey: TEST_ENV.VITE_STORE_KEY,
     endpoint: () => kavurl,
     now: () => new Date(),
+    http: fetchHttp(standIn),
   };
   const harga = await post(
     envelope,
@@ -56,8 +57,8 @@ it('asks the stand-in for the combo packages of a number and buys one', { timeou
       kavkategory: harga?.text('datakategory') ?? '',
       kavprefik: harga?.text('prefik') ?? '',
     },
+    fetch: standIn,
   });
-  vi.stubGlobal('fetch', vi.fn(standIn));
   const field = screen.getByPlaceholderText('NOHP');
   fireEvent.input(field, { target: { value: '081298765400' } });
   t.fakes.dialogs.answerPrompt('1234');

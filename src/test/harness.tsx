@@ -7,6 +7,7 @@ import type { PageName } from '../core/pages';
 import { Scope } from '../core/scope';
 import type { Navigator, PageParams, Screen, ScreenContext } from '../core/screen';
 import { fakePorts } from '../platform/fakes/fake-ports';
+import { fetchHttp, type FetchFn } from '../platform/web/fetch-http';
 import { vi } from 'vitest';
 
 export const TEST_ENV = {
@@ -98,6 +99,8 @@ export async function renderScreen(
     params?: PageParams;
     server?: ScriptedServer;
     now?: () => Date;
+    /** Another server behind the requests than the scripted one (the stand-in itself, say). */
+    fetch?: FetchFn;
   } = {},
 ) {
   const fakes = fakePorts();
@@ -106,12 +109,13 @@ export async function renderScreen(
   if (kavpin !== undefined) fakes.secure.data.set('kavpin', kavpin);
   const store = await LocalStore.load(fakes.kv, fakes.secure);
   const server = opts.server ?? scriptedServer();
-  vi.stubGlobal('fetch', server.fetch);
+  fakes.ports.http = fetchHttp(opts.fetch ?? server.fetch);
   const config = testConfig();
   const envelope: Envelope = {
     clientKey: config.clientKey,
     storeKey: config.storeKey,
     now: opts.now ?? (() => new Date()),
+    http: fakes.ports.http,
     endpoint: (kind) =>
       kind === 'login' ? loginEndpoint(config) : store.read(kind === 'main' ? 'kavurl' : 'kavurl2'),
   };

@@ -1,6 +1,7 @@
 import type { PromptOptions } from '../dialogs';
 import type { KvStore } from '../kv-store';
 import type { Ports } from '../ports';
+import { fetchHttp } from '../web/fetch-http';
 import type { SecureStore } from '../secure-store';
 import { fakeContacts } from './fake-contacts';
 import { fakeScanner } from './fake-scanner';
@@ -93,6 +94,8 @@ export function fakePorts() {
     },
     contacts: contacts.contacts,
     scanner: scanner.scanner,
+    // No server unless a test gives one: every request fails like a dropped connection.
+    http: fetchHttp(() => Promise.reject(new TypeError('Failed to fetch'))),
   };
   return {
     ports,
