@@ -44,6 +44,7 @@ window.bench = {
       clientKey: config.clientKey,
       storeKey: config.storeKey,
       now: () => new Date(),
+      http: ports.http,
       endpoint: (kind) =>
         kind === 'login' ? loginEndpoint(config) : s.read(kind === 'main' ? 'kavurl' : 'kavurl2'),
     });
