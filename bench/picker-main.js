@@ -40,14 +40,17 @@ window.bench = {
   },
   mount() {
     const s = store;
-    const scope = new Scope({
-      clientKey: config.clientKey,
-      storeKey: config.storeKey,
-      now: () => new Date(),
-      http: ports.http,
-      endpoint: (kind) =>
-        kind === 'login' ? loginEndpoint(config) : s.read(kind === 'main' ? 'kavurl' : 'kavurl2'),
-    });
+    const scope = new Scope(
+      {
+        clientKey: config.clientKey,
+        storeKey: config.storeKey,
+        now: () => new Date(),
+        http: ports.http,
+        endpoint: (kind) =>
+          kind === 'login' ? loginEndpoint(config) : s.read(kind === 'main' ? 'kavurl' : 'kavurl2'),
+      },
+      ports.reporter,
+    );
     const ctx = { store: s, ports, config, scope, params: {}, nav: { open: () => undefined } };
     render(h(Pulsa, { ctx }), document.getElementById('app'));
   },

@@ -6,7 +6,7 @@ import { Reply } from './reply';
 /** One field of a command: a value of undefined (an absent LocalStore key) goes as "null". */
 export type Field = readonly [name: string, value: string | undefined];
 
-export interface CommandSpec {
+export interface CommandRequest {
   cmd: CommandName;
   /** The command's own fields, in the order the server expects. */
   fields?: readonly Field[];
@@ -59,11 +59,11 @@ export function buildBody(env: Envelope, cmd: CommandName, fields: readonly Fiel
  * Posts the command and resolves to its reply, or undefined on any failure. An abort (the screen
  * was left) also resolves undefined; the caller's scope decides whether handlers still run.
  */
-export async function post(env: Envelope, spec: Pick<CommandSpec, 'cmd' | 'fields'>, signal: AbortSignal) {
-  const info = COMMANDS[spec.cmd];
+export async function post(env: Envelope, req: Pick<CommandRequest, 'cmd' | 'fields'>, signal: AbortSignal) {
+  const info = COMMANDS[req.cmd];
   const url = env.endpoint(info.endpoint);
   if (!url) return undefined;
-  const body = buildBody(env, spec.cmd, spec.fields);
+  const body = buildBody(env, req.cmd, req.fields);
   const ms = 'timeoutMs' in info ? info.timeoutMs : undefined;
   const own = new AbortController();
   const stop = () => own.abort();

@@ -32,7 +32,7 @@ export function createNavigator(
     open(page: PageName, params: PageParams = {}) {
       const mine = ++serial;
       scope?.dispose();
-      scope = new Scope(envelope);
+      scope = new Scope(envelope, base.ports.reporter);
       const ctx: ScreenContext = { ...base, nav, scope, params };
       void pages[page]().then(
         (mod) => {

@@ -1,5 +1,6 @@
-import { afterEach, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fetchHttp, type FetchFn } from '../platform/web/fetch-http';
+import { fakePorts } from '../platform/fakes/fake-ports';
 import { Scope } from './scope';
 
 const envelopeWith = (fetchFn: FetchFn) => ({
@@ -10,6 +11,7 @@ const envelopeWith = (fetchFn: FetchFn) => ({
   http: fetchHttp(fetchFn),
 });
 const envelope = envelopeWith(() => Promise.reject(new TypeError('Failed to fetch')));
+const reporter = { report: () => undefined };
 
 afterEach(() => {
   vi.useRealTimers();
@@ -23,6 +25,7 @@ it('runs no handler of a request once the screen is left, and aborts it', async 
       signal = init?.signal ?? undefined;
       return new Promise<Response>((r) => (release = r));
     }),
+    reporter,
   );
   const onReply = vi.fn();
   const onFail = vi.fn();
@@ -38,7 +41,10 @@ it('runs no handler of a request once the screen is left, and aborts it', async 
 });
 
 it('removes the loading count before the handler runs, and runs exactly one handler', async () => {
-  const scope = new Scope(envelopeWith(() => Promise.resolve(new Response('nope'))));
+  const scope = new Scope(
+    envelopeWith(() => Promise.resolve(new Response('nope'))),
+    reporter,
+  );
   const seen: number[] = [];
   const onReply = vi.fn();
   await new Promise<void>((done) =>
@@ -58,7 +64,7 @@ it('removes the loading count before the handler runs, and runs exactly one hand
 
 it('stops its timers when disposed', () => {
   vi.useFakeTimers();
-  const scope = new Scope(envelope);
+  const scope = new Scope(envelope, reporter);
   const tick = vi.fn();
   const once = vi.fn();
   scope.every(3000, tick);
@@ -69,4 +75,55 @@ it('stops its timers when disposed', () => {
   vi.advanceTimersByTime(10000);
   expect(tick).toHaveBeenCalledTimes(1);
   expect(once).not.toHaveBeenCalled();
+});
+
+function boom(): void {
+  throw new Error('boom');
+}
+
+describe('a handler that throws', () => {
+  const answering = (body: string) => envelopeWith(() => Promise.resolve(new Response(body)));
+
+  it.each([
+    ['a reply handler: the failure handler runs instead', '{}', true, 'shown', ['reply main']],
+    ['a failure handler: the screen breaks', 'nope', false, 'fault', ['fail main']],
+    ['both: the screen breaks', '{}', true, 'fault', ['reply main', 'reply main (fallback)']],
+  ] as const)('%s', async (_, body, replyThrows, outcome, where) => {
+    const fakes = fakePorts();
+    const scope = new Scope(answering(body), fakes.ports.reporter);
+    const shown = vi.fn();
+    await new Promise<void>((done) => {
+      scope.send({
+        cmd: 'main',
+        onReply: () => {
+          done();
+          if (replyThrows) boom();
+        },
+        onFail: () => {
+          done();
+          if (outcome === 'shown') shown();
+          else boom();
+        },
+      });
+    });
+    await new Promise((r) => setTimeout(r, 0));
+    expect(fakes.reported.map((r) => r.where)).toEqual(where);
+    expect(fakes.reported[0]!.message).toBe('boom');
+    expect(shown).toHaveBeenCalledTimes(outcome === 'shown' ? 1 : 0);
+    expect(scope.alive).toBe(outcome === 'shown');
+    expect(scope.fault.value).toEqual(outcome === 'fault' ? new Error('boom') : undefined);
+  });
+
+  it('a timer that throws is reported and stops the screen', () => {
+    vi.useFakeTimers();
+    const fakes = fakePorts();
+    const scope = new Scope(envelope, fakes.ports.reporter);
+    const other = vi.fn();
+    scope.every(3000, boom);
+    scope.every(3000, other);
+    vi.advanceTimersByTime(9000);
+    expect(fakes.reported.map((r) => [r.where, r.message])).toEqual([['timer', 'boom']]);
+    expect(other).not.toHaveBeenCalled();
+    expect(scope.fault.value).toBeInstanceOf(Error);
+  });
 });

@@ -1,47 +1,58 @@
 import { signal } from '@preact/signals';
-import { post, type CommandSpec, type Envelope } from './command';
+import type { Reporter } from '../platform/reporter';
+import { post, type CommandRequest, type Envelope } from './command';
 
 /**
  * Everything with a lifetime on one screen: requests and timers. Disposing the scope (leaving the
  * screen) aborts its requests, stops its timers, and guarantees none of their handlers run after.
+ *
+ * Every handler the scope runs is guarded: an exception is reported; a reply handler that throws
+ * counts as a failed request, so the screen's own failure text shows; anything else that throws
+ * (a failure handler, a timer) ends the screen with `fault` set, and the screen boundary shows
+ * "Terjadi kesalahan" instead of a half-drawn screen.
  */
 export class Scope {
   /** Requests in flight that asked for the "Loading…" overlay. */
   readonly loading = signal(0);
+  /** Set once the screen has broken; it is then disposed. */
+  readonly fault = signal<unknown>(undefined);
   private readonly controller = new AbortController();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly intervals = new Set<ReturnType<typeof setInterval>>();
   private backHandler: (() => void) | undefined;
 
-  constructor(private readonly envelope: Envelope) {}
+  constructor(
+    private readonly envelope: Envelope,
+    private readonly reporter: Reporter,
+  ) {}
 
   get alive(): boolean {
     return !this.controller.signal.aborted;
   }
 
   /** Sends a command; exactly one of onReply/onFail runs, unless the screen is left first. */
-  send(spec: CommandSpec): void {
+  send(req: CommandRequest): void {
     if (!this.alive) return;
-    if (spec.loading) this.loading.value++;
-    void post(this.envelope, spec, this.controller.signal).then((reply) => {
+    if (req.loading) this.loading.value++;
+    void post(this.envelope, req, this.controller.signal).then((reply) => {
       if (!this.alive) return;
-      if (spec.loading) this.loading.value = Math.max(0, this.loading.value - 1);
-      if (reply) spec.onReply(reply);
-      else spec.onFail();
+      if (req.loading) this.loading.value = Math.max(0, this.loading.value - 1);
+      if (reply) this.run(`reply ${req.cmd}`, () => req.onReply(reply), req.onFail);
+      else this.run(`fail ${req.cmd}`, req.onFail);
     });
   }
 
   /** Runs fn every ms while the screen is open; it fires whether or not earlier work has finished. */
   every(ms: number, fn: () => void): void {
     if (!this.alive) return;
-    this.intervals.add(setInterval(() => this.alive && fn(), ms));
+    this.intervals.add(setInterval(() => this.alive && this.run('timer', fn), ms));
   }
 
   after(ms: number, fn: () => void): void {
     if (!this.alive) return;
     const t = setTimeout(() => {
       this.timers.delete(t);
-      if (this.alive) fn();
+      if (this.alive) this.run('timer', fn);
     }, ms);
     this.timers.add(t);
   }
@@ -53,6 +64,25 @@ export class Scope {
 
   get back(): (() => void) | undefined {
     return this.backHandler;
+  }
+
+  /** The screen broke (`where` says in what): report it, stop everything and show the fault. */
+  fail(error: unknown, where: string): void {
+    this.reporter.report(error, where);
+    if (!this.alive) return;
+    this.dispose();
+    this.fault.value = error ?? new Error('fault');
+  }
+
+  /** Runs a handler; a throw is reported and taken by `fallback`, or ends the screen without one. */
+  run(where: string, fn: () => void, fallback?: () => void): void {
+    try {
+      fn();
+    } catch (error) {
+      if (!fallback) return this.fail(error, where);
+      this.reporter.report(error, where);
+      this.run(`${where} (fallback)`, fallback);
+    }
   }
 
   dispose(): void {

@@ -11,6 +11,7 @@ import { webContacts } from './web/web-contacts';
 import { fetchHttp } from './web/fetch-http';
 import { webKvStore } from './web/web-kv-store';
 import { webLinks } from './web/web-links';
+import { memoryReporter } from './web/memory-reporter';
 import { pageDialogs } from './web/page-dialogs';
 import { webPasswordHasher } from './web/web-password-hash';
 import { webScanner } from './web/web-scanner';
@@ -38,6 +39,7 @@ export function choosePorts(platform: 'web' | 'demo' | 'native') {
     contacts: demo ? demoContacts() : webContacts(),
     scanner: demo ? demoScanner(dialogs.dialogs) : webScanner(),
     http: fetchHttp(),
+    reporter: memoryReporter().reporter,
   };
   return {
     ports,

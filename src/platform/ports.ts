@@ -7,6 +7,7 @@ import type { Http } from './http';
 import type { KvStore } from './kv-store';
 import type { Links } from './links';
 import type { PasswordHasher } from './password-hash';
+import type { Reporter } from './reporter';
 import type { Scanner } from './scanner';
 import type { SecureStore } from './secure-store';
 
@@ -23,4 +24,5 @@ export interface Ports {
   contacts: Contacts;
   scanner: Scanner;
   http: Http;
+  reporter: Reporter;
 }

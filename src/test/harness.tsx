@@ -5,6 +5,7 @@ import type { Envelope } from '../core/command';
 import type { CommandName } from '../core/commands';
 import type { PageName } from '../core/pages';
 import { Scope } from '../core/scope';
+import { ScreenBoundary } from '../core/ui/screen-boundary';
 import type { Navigator, PageParams, Screen, ScreenContext } from '../core/screen';
 import { fakePorts } from '../platform/fakes/fake-ports';
 import { fetchHttp, type FetchFn } from '../platform/web/fetch-http';
@@ -101,6 +102,8 @@ export async function renderScreen(
     now?: () => Date;
     /** Another server behind the requests than the scripted one (the stand-in itself, say). */
     fetch?: FetchFn;
+    /** The page the screen is opened as ("COBA LAGI" of a broken screen opens it again). */
+    page?: PageName;
   } = {},
 ) {
   const fakes = fakePorts();
@@ -120,7 +123,7 @@ export async function renderScreen(
       kind === 'login' ? loginEndpoint(config) : store.read(kind === 'main' ? 'kavurl' : 'kavurl2'),
   };
   const opened: { page: PageName; params: PageParams }[] = [];
-  const scope = new Scope(envelope);
+  const scope = new Scope(envelope, fakes.ports.reporter);
   const nav: Navigator = {
     prefetch: () => undefined,
     open(page, params = {}) {
@@ -130,7 +133,12 @@ export async function renderScreen(
   };
   const ctx: ScreenContext = { store, ports: fakes.ports, config, nav, scope, params: opts.params ?? {} };
   const Component = screen;
-  const view = render(<Component ctx={ctx} />);
+  const page = opts.page ?? 'main';
+  const view = render(
+    <ScreenBoundary ctx={ctx} retry={() => nav.open(page, ctx.params)}>
+      <Component ctx={ctx} />
+    </ScreenBoundary>,
+  );
   return { ...view, ctx, store, fakes, server, opened, scope, config };
 }
 

@@ -3,6 +3,7 @@ import type { PageDialogs } from '../../platform/web/page-dialogs';
 import type { OpenScreen } from '../navigator';
 import { DialogHost } from './dialog-host';
 import { LoadingOverlay } from './loading';
+import { ScreenBoundary } from './screen-boundary';
 
 export interface ShellProps {
   current: ReadonlySignal<OpenScreen | undefined>;
@@ -19,7 +20,15 @@ export function AppShell({ current, dialogs, lastLink, closed, dismiss }: ShellP
   const Screen = open?.screen;
   return (
     <>
-      {open && Screen && <Screen key={open.key} ctx={open.ctx} />}
+      {open && Screen && (
+        <ScreenBoundary
+          key={open.key}
+          ctx={open.ctx}
+          retry={() => open.ctx.nav.open(open.page, open.ctx.params)}
+        >
+          <Screen ctx={open.ctx} />
+        </ScreenBoundary>
+      )}
       {open && open.ctx.scope.loading.value > 0 && <LoadingOverlay />}
       {lastLink?.value && (
         <p class="demo-link" role="status">

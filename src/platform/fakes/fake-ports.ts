@@ -1,4 +1,5 @@
 import type { PromptOptions } from '../dialogs';
+import { describeError, type Reported } from '../reporter';
 import type { KvStore } from '../kv-store';
 import type { Ports } from '../ports';
 import { fetchHttp } from '../web/fetch-http';
@@ -75,6 +76,7 @@ export function fakePorts() {
   const scanner = fakeScanner();
   const beeps: number[] = [];
   const links: string[] = [];
+  const reported: Reported[] = [];
   let exits = 0;
   let backHandler: (() => void) | undefined;
   const ports: Ports = {
@@ -96,6 +98,7 @@ export function fakePorts() {
     scanner: scanner.scanner,
     // No server unless a test gives one: every request fails like a dropped connection.
     http: fetchHttp(() => Promise.reject(new TypeError('Failed to fetch'))),
+    reporter: { report: (error, where) => void reported.push(describeError(error, where)) },
   };
   return {
     ports,
@@ -106,6 +109,8 @@ export function fakePorts() {
     scanner,
     beeps,
     links,
+    /** Every fault reported, oldest first. */
+    reported,
     exits: () => exits,
     pressBack: () => backHandler?.(),
   };
