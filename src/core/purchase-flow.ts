@@ -1,9 +1,19 @@
+/**
+ * The money flow of every screen that sells: the purchase through `newprabayar` (asked with the PIN,
+ * one at a time per screen) and the two polling stages that follow it. The purchase screens and the
+ * bank screen use `purchaseFlow`; the bills screen, which pays through its own command, follows its
+ * payment with `transactionStage(ctx, PAYMENT_STAGE, …)`.
+ *
+ * The stages read their codes from the LocalStore, so whichever of these screens is open follows the
+ * newest purchase; both guard against answers that arrive late or out of order.
+ */
 import { convertToRupiah, wholeRupiah } from './money';
+import { moneyGate } from './pin-gate';
 import type { Reply } from './reply';
 import type { ScreenContext } from './screen';
 import { Sts } from './status';
-import { TEXT } from './texts';
 import type { FollowKey } from './store-keys';
+import { TEXT } from './texts';
 
 /** What the purchase shows in the content area. */
 export type FlowContent =
@@ -16,6 +26,8 @@ export interface TrxDetail {
   time: string;
   produk: string;
   tujuan: string;
+  /** "HARGA : " on the purchase screens, "TOTAL BAYAR : " on the bills screen. */
+  priceLabel: string;
   harga: string;
 }
 
@@ -26,12 +38,28 @@ export interface FlowOut {
   trxMessages?(pesan: string[]): void;
 }
 
-/** One purchase: the TransactionText is "TRX." + body + "." + PIN. */
+/** One purchase: all the flow needs to ask for it, send it, show it and repeat it. */
 export interface Order {
+  /** The product code; a repeat goes for it when the duplicate reply names none of its own. */
   code: string;
-  body: string;
+  /** The PIN prompt's text. */
   prompt: string;
+  /** The command text sent as `format`, PIN in; the "BALASAN" card shows it built with asterisks. */
+  text: (pin: string) => string;
+  /** "1" lets the server take what it would otherwise report as a duplicate. */
+  ulang: '0' | '1';
+  /** "ULANG TRANSAKSI" of the duplicate warning, given the product code of the reply. */
+  repeat: (kode: string) => void;
 }
+
+/** Where a transaction stage finds its code, and how its detail card names the price. */
+export interface Stage {
+  key: FollowKey;
+  priceLabel: string;
+}
+
+export const PURCHASE_STAGE: Stage = { key: 'kavktrans', priceLabel: 'HARGA : ' };
+export const PAYMENT_STAGE: Stage = { key: 'kavppobid', priceLabel: 'TOTAL BAYAR : ' };
 
 export const POLL_MS = 3000;
 
@@ -46,16 +74,24 @@ export function checkDestination(dest: string, min: 4 | 9 = 4): string | undefin
   return undefined;
 }
 
-export const transactionText = (body: string, pin: string) => `TRX.${body}.${pin}`;
+/** The TransactionText "TRX.<code>.<destination>.<PIN>", waiting for its PIN. */
+export const trxText =
+  (code: string, dest: string) =>
+  (pin: string): string =>
+    `TRX.${code}.${dest}.${pin}`;
 
-/** The text as the outlet may see it: the PIN part as asterisks. */
-export const maskedText = (body: string, pin: string) => `TRX.${body}.${'*'.repeat(pin.length)}`;
-
-/** The standard order: "TRX.<code>.<destination>.<PIN>". */
-export const productOrder = (code: string, dest: string): Order => ({
+/** The standard order of a product row: "TRX.<code>.<destination>.<PIN>". */
+export const productOrder = (
+  code: string,
+  dest: string,
+  ulang: Order['ulang'],
+  repeat: Order['repeat'],
+): Order => ({
   code,
-  body: `${code}.${dest}`,
   prompt: `Anda akan melakukan Transaksi produk ${code} Ke Nomor ${dest} Jika Benar Silahkan Masukan Pin transaksi Anda`,
+  text: trxText(code, dest),
+  ulang,
+  repeat,
 });
 
 const outboxOf = (r: Reply) => (r.list('outbox') ?? []).map((m) => m.text('pesan') ?? '');
@@ -71,63 +107,10 @@ const liveCode = (ctx: ScreenContext, key: FollowKey) => {
   return n !== undefined && n > 0 ? ctx.store.read(key) : undefined;
 };
 
-/**
- * The purchase and its two polling stages, shared by every screen that sells through `newprabayar`.
- * The stages read their codes from the LocalStore, so whichever of these screens is open follows
- * the newest purchase.
- */
-export function purchaseFlow(ctx: ScreenContext, out: FlowOut) {
+/** Inbox stage (`Cektrx`): one tick; waits until the server has answered the queued message. */
+export function inboxStage(ctx: ScreenContext, show: (pesan: string[]) => void): () => void {
   const { store, ports, scope } = ctx;
-
-  /** Asks for the PIN, then sends. `repeat` runs when the outlet taps "ULANG TRANSAKSI". */
-  async function confirmAndSend(order: Order, ulang: '0' | '1', repeat: (kode: string) => void) {
-    const entry = await ports.dialogs.prompt({
-      message: order.prompt,
-      masked: true,
-      numeric: true,
-      okLabel: 'OK',
-      cancelLabel: 'BATAL',
-    });
-    if (!scope.alive || entry === undefined || entry === '') return;
-    const pin = store.read('kavpin');
-    if (pin === undefined || entry !== pin) {
-      void ports.dialogs.alert(TEXT.pinSalah);
-      return;
-    }
-    const format = transactionText(order.body, pin);
-    scope.send({
-      cmd: 'newprabayar',
-      loading: true,
-      fields: [
-        ['uid', store.read('kavuid')],
-        ['sender', store.read('kavnohp')],
-        ['format', format],
-        ['ulang', ulang],
-      ],
-      onReply(r) {
-        if (r.num('sts') === 1) {
-          ports.beeper.beep(1);
-          const kode = r.text('kode');
-          store.writeIf('kavkbox', kode);
-          out.content({ kind: 'balasan', text: maskedText(order.body, pin), kode: kode ?? '' });
-          return;
-        }
-        // Without a code of its own the repeat goes for the product that was just tried.
-        const again = r.text('kode') ?? order.code;
-        out.content({
-          kind: 'duplicate',
-          lines: (r.list('info') ?? []).map(dupLine),
-          repeat: () => repeat(again),
-        });
-      },
-      onFail() {
-        void ports.dialogs.alert(TEXT.gagal);
-      },
-    });
-  }
-
-  /** Inbox stage: waits until the server has answered the queued message. */
-  function Cektrx() {
+  return function Cektrx() {
     const kode = liveCode(ctx, 'kavkbox');
     if (kode === undefined) return;
     scope.send({
@@ -147,47 +130,114 @@ export function purchaseFlow(ctx: ScreenContext, out: FlowOut) {
           // The "Loading…" overlay stays: it belongs to a purchase that may be in flight now, and
           // lifting it early would let the outlet send that purchase twice.
           ports.beeper.beep(1);
-          out.content({ kind: 'messages', pesan: outboxOf(r) });
+          show(outboxOf(r));
           store.remove('kavkbox');
         }
       },
       onFail() {},
     });
-  }
+  };
+}
 
-  /** Transaction stage: redraws the detail and the messages with every answer while the screen is open. */
-  function Cektrxtrue() {
-    const kode = liveCode(ctx, 'kavktrans');
+/**
+ * Transaction stage (`Cektrxtrue`): one tick. Every answer redraws the detail and the messages for
+ * as long as the screen is open; the code stays stored, so the next tick asks again.
+ */
+export function transactionStage(
+  ctx: ScreenContext,
+  stage: Stage,
+  show: (detail: TrxDetail, pesan: string[]) => void,
+): () => void {
+  const { store, ports, scope } = ctx;
+  return function Cektrxtrue() {
+    const kode = liveCode(ctx, stage.key);
     if (kode === undefined) return;
     scope.send({
       cmd: 'newcektrxtrue',
       fields: [['kode', kode]],
       onReply(r) {
         if (!((r.num('sts') ?? 0) > 0)) return;
+        // An answer for a code that is no longer followed (a newer purchase took over while it was
+        // in flight) would draw the old transaction over the new one's messages.
+        if (store.read(stage.key) !== kode) return;
         ports.beeper.beep(1);
         const t = r.obj('transaksi');
         const harga = wholeRupiah(t?.num('harga'));
-        out.result({
+        const detail: TrxDetail = {
           time: t?.text('tgl_status') ?? '',
           produk: t?.text('kode_produk') ?? '',
           tujuan: t?.text('tujuan') ?? '',
+          priceLabel: stage.priceLabel,
           harga: harga === undefined ? '' : convertToRupiah(harga),
-        });
-        const pesan = outboxOf(r);
-        if (out.trxMessages) out.trxMessages(pesan);
-        else out.content({ kind: 'messages', pesan });
+        };
+        show(detail, outboxOf(r));
       },
       onFail() {},
     });
-  }
-
-  /** Both stages every 3000 ms for as long as the screen is open. */
-  function startPolls() {
-    scope.every(POLL_MS, Cektrx);
-    scope.every(POLL_MS, Cektrxtrue);
-  }
-
-  return { confirmAndSend, Cektrx, Cektrxtrue, startPolls };
+  };
 }
 
-export type PurchaseFlow = ReturnType<typeof purchaseFlow>;
+/** Runs the stages every 3000 ms for as long as the screen is open, whether or not a code is stored. */
+export function follow(ctx: ScreenContext, ...stages: (() => void)[]): void {
+  for (const tick of stages) ctx.scope.every(POLL_MS, tick);
+}
+
+/** The purchase through `newprabayar` and both stages, drawing through `out`. */
+export function purchaseFlow(ctx: ScreenContext, out: FlowOut) {
+  const { store, ports } = ctx;
+  const gate = moneyGate(ctx);
+
+  /** Asks for the PIN, then sends the order; refused while another purchase is asked or in flight. */
+  function send(order: Order): Promise<boolean> {
+    const question = { message: order.prompt, okLabel: 'OK', cancelLabel: 'BATAL' };
+    return gate.sendWithPin(question, (pin) => ({
+      cmd: 'newprabayar',
+      loading: true,
+      fields: [
+        ['uid', store.read('kavuid')],
+        ['sender', store.read('kavnohp')],
+        ['format', order.text(pin)],
+        ['ulang', order.ulang],
+      ],
+      onReply(r) {
+        if (r.num('sts') === 1) {
+          ports.beeper.beep(1);
+          const kode = r.text('kode');
+          store.writeIf('kavkbox', kode);
+          // The new purchase takes over: a transaction-stage answer for the one followed so far must
+          // not draw over its card. The inbox stage stores the new purchase's code.
+          store.remove('kavktrans');
+          const masked = order.text('*'.repeat(pin.length));
+          out.content({ kind: 'balasan', text: masked, kode: kode ?? '' });
+          return;
+        }
+        const again = r.text('kode') ?? order.code;
+        out.content({
+          kind: 'duplicate',
+          lines: (r.list('info') ?? []).map(dupLine),
+          repeat: () => order.repeat(again),
+        });
+      },
+      onFail() {
+        void ports.dialogs.alert(TEXT.gagal);
+      },
+    }));
+  }
+
+  const Cektrx = inboxStage(ctx, (pesan) => out.content({ kind: 'messages', pesan }));
+  const Cektrxtrue = transactionStage(ctx, PURCHASE_STAGE, (detail, pesan) => {
+    out.result(detail);
+    if (out.trxMessages) out.trxMessages(pesan);
+    else out.content({ kind: 'messages', pesan });
+  });
+
+  return {
+    send,
+    Cektrx,
+    Cektrxtrue,
+    /** True while a purchase is asked for or in flight: its buttons do nothing then. */
+    busy: gate.busy,
+    /** Both stages every 3000 ms for as long as the screen is open. */
+    startPolls: () => follow(ctx, Cektrx, Cektrxtrue),
+  };
+}

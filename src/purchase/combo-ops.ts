@@ -1,10 +1,15 @@
 import { signal } from '@preact/signals';
 import { catalogueIndex, type Product } from '../core/catalogue';
-import { checkDestination, productOrder, purchaseFlow, type FlowContent } from '../core/purchase-flow';
+import {
+  checkDestination,
+  productOrder,
+  purchaseFlow,
+  type FlowContent,
+  type TrxDetail,
+} from '../core/purchase-flow';
 import type { ScreenContext } from '../core/screen';
 import type { Contact } from '../platform/contacts';
 import { contactSearch } from './contact-search';
-import type { ResultArea } from './picker-ops';
 
 /** The last server message: as it came, or the packages a combo answer lists. */
 export type ComboAnswer = { kind: 'text'; html: string } | { kind: 'rows'; products: Product[] };
@@ -34,7 +39,7 @@ export function pecah(piece: string, products: readonly Product[]): Product | un
 export function comboOps(ctx: ScreenContext) {
   const dest = signal('');
   const content = signal<ComboContent>({ kind: 'hint' });
-  const result = signal<ResultArea | { kind: 'empty' }>({ kind: 'empty' });
+  const result = signal<TrxDetail | undefined>(undefined);
   const search = contactSearch(
     ctx,
     (contacts) => (content.value = { kind: 'contacts', contacts }),
@@ -43,7 +48,7 @@ export function comboOps(ctx: ScreenContext) {
 
   const flow = purchaseFlow(ctx, {
     content: (c) => (content.value = c),
-    result: (detail) => (result.value = { kind: 'detail', detail }),
+    result: (detail) => (result.value = detail),
     trxMessages(pesan) {
       let answer: ComboAnswer | undefined;
       for (const m of pesan) {
@@ -51,7 +56,7 @@ export function comboOps(ctx: ScreenContext) {
           answer = { kind: 'text', html: m };
           continue;
         }
-        result.value = { kind: 'empty' };
+        result.value = undefined;
         const products = catalogueIndex(ctx.store).products;
         answer = {
           kind: 'rows',
@@ -70,11 +75,12 @@ export function comboOps(ctx: ScreenContext) {
     result,
     search,
     Transaksi(code: string, ulang: '0' | '1') {
-      result.value = { kind: 'empty' };
+      if (flow.busy.value) return;
+      result.value = undefined;
       const to = dest.value;
       const fail = checkDestination(to, 9);
       if (fail) return void ctx.ports.dialogs.alert(fail);
-      void flow.confirmAndSend(productOrder(code, to), ulang, (kode) => ops.Transaksi(kode, '1'));
+      void flow.send(productOrder(code, to, ulang, (kode) => ops.Transaksi(kode, '1')));
     },
     /** "CEK PAKET": which combo packages this number may buy. */
     cekPaket: () => ops.Transaksi('combosakti', '1'),

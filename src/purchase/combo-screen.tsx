@@ -1,12 +1,11 @@
 import { Smartphone } from 'lucide-preact';
-import { useEffect, useState } from 'preact/hooks';
 import { convertToRupiah } from '../core/money';
-import { DetailCard, FlowContentView } from '../core/purchase-cards';
 import type { ScreenContext } from '../core/screen';
-import { BottomNav } from '../core/ui/bottom-nav';
 import { Card, Rule } from '../core/ui/card';
+import { FlowContentView, ResultArea } from '../core/ui/flow-cards';
+import { PageFrame } from '../core/ui/page-frame';
 import { RichText } from '../core/ui/rich-text';
-import { TitleBar } from '../core/ui/title-bar';
+import { useScreen } from '../core/ui/use-screen';
 import { comboOps, type ComboAnswer } from './combo-ops';
 import { ContactCards, DestRow, ProductText, SearchArea } from './picker-view';
 import './purchase.css';
@@ -48,45 +47,33 @@ function Answer({ answer, buy }: { answer: ComboAnswer | undefined; buy: (kode: 
 }
 
 export default function ComboScreen({ ctx }: { ctx: ScreenContext }) {
-  const [ops] = useState(() => comboOps(ctx));
-  const back = () => ctx.nav.open('main');
-  useEffect(() => {
-    ctx.scope.onBack(back);
-    ops.start();
-  }, []);
+  const ops = useScreen(ctx, comboOps);
   const c = ops.content.value;
-  const r = ops.result.value;
   return (
-    <div class="screen purchase">
-      <TitleBar title="TELKOMSEL COMBOSAKTI" onBack={back} />
-      <main class="content">
-        <DestRow
-          placeholder="NOHP"
-          value={ops.dest}
-          goLabel="CEK PAKET"
-          onGo={ops.cekPaket}
-          onContacts={() => ops.search.lookup()}
-        />
-        <SearchArea search={ops.search} />
-        <div class="result-area">{r.kind === 'detail' && <DetailCard detail={r.detail} />}</div>
-        <div class="content-area">
-          {c.kind === 'hint' && <Hint />}
-          {c.kind === 'contacts' && (
-            <ContactCards contacts={c.contacts} take={(d) => ops.search.UpNumber(d)} />
-          )}
-          {c.kind === 'combo' && (
-            <Card class="combo">
-              <h2 class="card-title">PAKET COMBO SAKTI YANG TERSEDIA ADALAH : </h2>
-              <Rule />
-              <Answer answer={c.answer} buy={(kode) => ops.Transaksi(kode, '0')} />
-            </Card>
-          )}
-          {(c.kind === 'balasan' || c.kind === 'duplicate' || c.kind === 'messages') && (
-            <FlowContentView content={c} />
-          )}
-        </div>
-      </main>
-      <BottomNav nav={ctx.nav} />
-    </div>
+    <PageFrame ctx={ctx} title="TELKOMSEL COMBOSAKTI" class="purchase">
+      <DestRow
+        placeholder="NOHP"
+        value={ops.dest}
+        goLabel="CEK PAKET"
+        onGo={ops.cekPaket}
+        onContacts={() => ops.search.lookup()}
+      />
+      <SearchArea search={ops.search} />
+      <ResultArea detail={ops.result.value} />
+      <div class="content-area">
+        {c.kind === 'hint' && <Hint />}
+        {c.kind === 'contacts' && <ContactCards contacts={c.contacts} take={(d) => ops.search.UpNumber(d)} />}
+        {c.kind === 'combo' && (
+          <Card class="combo">
+            <h2 class="card-title">PAKET COMBO SAKTI YANG TERSEDIA ADALAH : </h2>
+            <Rule />
+            <Answer answer={c.answer} buy={(kode) => ops.Transaksi(kode, '0')} />
+          </Card>
+        )}
+        {(c.kind === 'balasan' || c.kind === 'duplicate' || c.kind === 'messages') && (
+          <FlowContentView content={c} />
+        )}
+      </div>
+    </PageFrame>
   );
 }

@@ -1,14 +1,16 @@
 import { signal } from '@preact/signals';
 import { catalogueIndex, type Category, type CatalogueIndex } from '../core/catalogue';
+import { readInquiry } from '../core/inquiry';
 import {
   checkDestination,
-  purchaseFlow,
   productOrder,
+  purchaseFlow,
+  trxText,
   type FlowContent,
-  type FlowOut,
   type TrxDetail,
 } from '../core/purchase-flow';
 import type { ScreenContext } from '../core/screen';
+import { TEXT } from '../core/texts';
 import type { Contact } from '../platform/contacts';
 import { contactSearch } from './contact-search';
 import type { PickerConfig } from './pages';
@@ -18,8 +20,6 @@ export type Groups = readonly (readonly Category[])[];
 /** `epoch` counts the listings: each one starts with every list folded. */
 export type PickerContent =
   { kind: 'list'; groups: Groups; epoch: number } | { kind: 'contacts'; contacts: Contact[] } | FlowContent;
-
-export type ResultArea = { kind: 'initial' } | { kind: 'detail'; detail: TrxDetail };
 
 /** The 0859 numbers also get the XL categories of the type, while typing only. */
 const XL_PREFIX = '0859';
@@ -43,12 +43,13 @@ function listing(index: CatalogueIndex) {
 }
 
 /** The picker's operations: listing by type and number, the contact search, the scanner, the purchase. */
-export function pickerOps(ctx: ScreenContext, cfg: PickerConfig, flowOut?: Partial<FlowOut>) {
+export function pickerOps(ctx: ScreenContext, cfg: PickerConfig) {
   const { store, ports, scope } = ctx;
   const dest = signal('');
   const content = signal<PickerContent>({ kind: 'list', groups: [], epoch: 0 });
   let epoch = 0;
-  const result = signal<ResultArea>({ kind: 'initial' });
+  /** The detail card of the transaction followed; until then the result area holds the screen's extra. */
+  const result = signal<TrxDetail | undefined>(undefined);
   const nominal = signal('');
   let lists = listing(catalogueIndex(store));
 
@@ -84,8 +85,7 @@ export function pickerOps(ctx: ScreenContext, cfg: PickerConfig, flowOut?: Parti
 
   const flow = purchaseFlow(ctx, {
     content: (c) => (content.value = c),
-    result: (detail) => (result.value = { kind: 'detail', detail }),
-    ...flowOut,
+    result: (detail) => (result.value = detail),
   });
 
   const ops = {
@@ -112,26 +112,27 @@ export function pickerOps(ctx: ScreenContext, cfg: PickerConfig, flowOut?: Parti
     },
     /** "BELI" on a product row (and "ULANG TRANSAKSI" with the reply's code and "1"). */
     Transaksi(code: string, ulang: '0' | '1') {
+      // A purchase already asked for or in flight: this tap does nothing.
+      if (flow.busy.value) return;
       const to = dest.value;
+      const repeat = (kode: string) => ops.Transaksi(kode, '1');
       if (cfg.extra === 'nominal') {
         // The nominal field is gone once a purchase is followed: nothing to buy with then.
-        if (result.value.kind !== 'initial') return;
+        if (result.value) return;
         const fail = checkDestination(to, 9) ?? checkNominal(nominal.value);
         if (fail) return void ports.dialogs.alert(fail);
         const amount = nominal.value;
-        return void flow.confirmAndSend(
-          {
-            code,
-            body: `${code}${amount}.${to}`,
-            prompt: `Anda akan melakukan Topup E money produk ${code} sebesar ${amount} Ke Nomor ${to} Jika Benar Silahkan Masukan Pin transaksi Anda`,
-          },
+        return void flow.send({
+          code,
+          prompt: `Anda akan melakukan Topup E money produk ${code} sebesar ${amount} Ke Nomor ${to} Jika Benar Silahkan Masukan Pin transaksi Anda`,
+          text: trxText(code + amount, to),
           ulang,
-          (kode) => ops.Transaksi(kode, '1'),
-        );
+          repeat,
+        });
       }
       const fail = checkDestination(to);
       if (fail) return void ports.dialogs.alert(fail);
-      void flow.confirmAndSend(productOrder(code, to), ulang, (kode) => ops.Transaksi(kode, '1'));
+      void flow.send(productOrder(code, to, ulang, repeat));
     },
     /** "CEK PEMILIK ID": asks the server whose electricity customer id this is; no PIN prompt. */
     Cektoken(code = 'CEKTOKEN') {
@@ -145,14 +146,15 @@ export function pickerOps(ctx: ScreenContext, cfg: PickerConfig, flowOut?: Parti
         fields: [
           ['uid', store.read('kavuid')],
           ['sender', store.read('kavnohp')],
-          ['format', `TRX.${code}.${id}.${store.wire('kavpin')}`],
+          ['format', trxText(code, id)(store.wire('kavpin'))],
         ],
         onReply(r) {
           ports.beeper.beep(1);
-          // A refusal carries its reason as plain text in `pesan`.
-          void ports.dialogs.alert(r.obj('pesan')?.text('sn') ?? r.text('pesan') ?? '');
+          // A refusal carries its reason as the message itself.
+          const answer = readInquiry(r);
+          void ports.dialogs.alert(answer.kind === 'message' ? answer.pesan : answer.record.sn);
         },
-        onFail: () => refuse('Koneksi Gagal Silahkan dicoba lagi'),
+        onFail: () => refuse(TEXT.cobaLagi),
       });
     },
     scanBarcode() {

@@ -1,20 +1,12 @@
-import { useEffect, useState } from 'preact/hooks';
+import { catalogueIndex } from '../core/catalogue';
 import type { Screen, ScreenContext } from '../core/screen';
-import { BottomNav } from '../core/ui/bottom-nav';
+import { ResultArea } from '../core/ui/flow-cards';
 import { MoneyField } from '../core/ui/money-field';
-import { TitleBar } from '../core/ui/title-bar';
+import { PageFrame } from '../core/ui/page-frame';
+import { useScreen } from '../core/ui/use-screen';
 import { PICKERS, type PickerConfig, type PickerPage } from './pages';
 import { pickerOps, type PickerOps } from './picker-ops';
-import {
-  ButtonT,
-  DestRow,
-  PickerContentView,
-  pickerPrice,
-  ProductText,
-  ResultView,
-  SearchArea,
-} from './picker-view';
-import { catalogueIndex } from '../core/catalogue';
+import { ButtonT, DestRow, PickerContentView, pickerPrice, ProductText, SearchArea } from './picker-view';
 import './purchase.css';
 
 function Extra({ ops, cfg }: { ops: PickerOps; cfg: PickerConfig }) {
@@ -62,36 +54,29 @@ function ContentArea({ ctx, ops, cfg }: { ctx: ScreenContext; ops: PickerOps; cf
 }
 
 const Result = ({ ops, cfg }: { ops: PickerOps; cfg: PickerConfig }) => (
-  <ResultView result={ops.result.value} initial={<Extra ops={ops} cfg={cfg} />} />
+  <ResultArea detail={ops.result.value}>
+    <Extra ops={ops} cfg={cfg} />
+  </ResultArea>
 );
 
 // Each region reads its own signals, so a key release redraws only what changed.
 function PickerScreen({ ctx, cfg }: { ctx: ScreenContext; cfg: PickerConfig }) {
-  const [ops] = useState(() => pickerOps(ctx, cfg));
-  const back = () => ctx.nav.open('main');
-  useEffect(() => {
-    ctx.scope.onBack(back);
-    ops.start();
-  }, []);
+  const ops = useScreen(ctx, (c) => pickerOps(c, cfg));
   return (
-    <div class="screen purchase">
-      <TitleBar title={cfg.title} onBack={back} />
-      <main class="content">
-        <DestRow
-          placeholder={cfg.placeholder}
-          value={ops.dest}
-          onKeyUp={() => ops.OtoProduk(cfg.tipe)}
-          goLabel="GO"
-          onGo={() => ops.Produk(cfg.tipe)}
-          onContacts={cfg.contacts ? () => ops.search.lookup() : undefined}
-          onScan={cfg.scanner ? () => ops.scanBarcode() : undefined}
-        />
-        <SearchArea search={ops.search} />
-        <Result ops={ops} cfg={cfg} />
-        <ContentArea ctx={ctx} ops={ops} cfg={cfg} />
-      </main>
-      <BottomNav nav={ctx.nav} />
-    </div>
+    <PageFrame ctx={ctx} title={cfg.title} class="purchase">
+      <DestRow
+        placeholder={cfg.placeholder}
+        value={ops.dest}
+        onChange={() => ops.OtoProduk(cfg.tipe)}
+        goLabel="GO"
+        onGo={() => ops.Produk(cfg.tipe)}
+        onContacts={cfg.contacts ? () => ops.search.lookup() : undefined}
+        onScan={cfg.scanner ? () => ops.scanBarcode() : undefined}
+      />
+      <SearchArea search={ops.search} />
+      <Result ops={ops} cfg={cfg} />
+      <ContentArea ctx={ctx} ops={ops} cfg={cfg} />
+    </PageFrame>
   );
 }
 

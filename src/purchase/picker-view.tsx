@@ -1,15 +1,14 @@
 import type { Signal } from '@preact/signals';
 import { Contact as ContactIcon, ScanLine, UserRoundSearch } from 'lucide-preact';
-import type { ComponentChildren } from 'preact';
 import { useRef } from 'preact/hooks';
 import type { Category, Product } from '../core/catalogue';
 import { convertToRupiah } from '../core/money';
-import { DetailCard, FlowContentView } from '../core/purchase-cards';
 import { Card, Rule } from '../core/ui/card';
+import { FlowContentView } from '../core/ui/flow-cards';
 import type { Contact } from '../platform/contacts';
 import { CategoryList } from './category-list';
 import { digitsOnly, type ContactSearch } from './contact-search';
-import type { PickerContent, ResultArea } from './picker-ops';
+import type { PickerContent } from './picker-ops';
 
 /** The picker's price: below 1000 shows as Rp. 0. */
 export const pickerPrice = (p: Product) =>
@@ -116,7 +115,11 @@ export interface DestRowProps {
   placeholder: string;
   /** Read here, so typing redraws this row alone. */
   value: Signal<string>;
-  onKeyUp?: () => void;
+  /**
+   * Runs on every change the outlet makes in the field: typing, a paste, autofill. A number written
+   * in by the app (a contact taken over, a scanned code) leaves the list as it is.
+   */
+  onChange?: () => void;
   goLabel: string;
   onGo: () => void;
   onContacts?: () => void;
@@ -145,8 +148,10 @@ export function DestRow(p: DestRowProps) {
         aria-label={p.placeholder}
         placeholder={p.placeholder}
         value={p.value.value}
-        onInput={(e) => (p.value.value = e.currentTarget.value)}
-        onKeyUp={p.onKeyUp}
+        onInput={(e) => {
+          p.value.value = e.currentTarget.value;
+          p.onChange?.();
+        }}
       />
       <button type="button" class="btn" onClick={p.onGo}>
         {p.goLabel}
@@ -184,13 +189,5 @@ export function PickerContentView({ content, all, imgHost, list, take }: Content
       {content.kind === 'contacts' && <ContactCards contacts={content.contacts} take={take} />}
       {content.kind !== 'list' && content.kind !== 'contacts' && <FlowContentView content={content} />}
     </>
-  );
-}
-
-export function ResultView({ result, initial }: { result: ResultArea; initial?: ComponentChildren }) {
-  return (
-    <div class="result-area">
-      {result.kind === 'detail' ? <DetailCard detail={result.detail} /> : initial}
-    </div>
   );
 }

@@ -1,11 +1,10 @@
 import { signal } from '@preact/signals';
 import { List } from 'lucide-preact';
-import { useEffect, useState } from 'preact/hooks';
 import { catalogueIndex, OtoUpdate, type Category } from '../core/catalogue';
 import { convertToRupiah } from '../core/money';
 import type { ScreenContext } from '../core/screen';
-import { BottomNav } from '../core/ui/bottom-nav';
-import { TitleBar } from '../core/ui/title-bar';
+import { PageFrame } from '../core/ui/page-frame';
+import { useScreen } from '../core/ui/use-screen';
 import { CategoryList } from './category-list';
 import { ProductText } from './picker-view';
 import './purchase.css';
@@ -45,54 +44,43 @@ export function priceListOps(ctx: ScreenContext) {
 }
 
 export default function PriceList({ ctx }: { ctx: ScreenContext }) {
-  const [ops] = useState(() => priceListOps(ctx));
-  const back = () => ctx.nav.open('main');
-  useEffect(() => {
-    ctx.scope.onBack(back);
-    ops.start();
-  }, []);
+  const ops = useScreen(ctx, priceListOps);
   return (
-    <div class="screen purchase">
-      <TitleBar title="DAFTAR HARGA PRODUK" onBack={back}>
+    <PageFrame ctx={ctx} title="DAFTAR HARGA PRODUK" class="purchase" extra={<List aria-hidden="true" />}>
+      <div class="pricelist-bar">
         <List aria-hidden="true" />
-      </TitleBar>
-      <main class="content">
-        <div class="pricelist-bar">
-          <List aria-hidden="true" />
-          <select
-            class="field"
-            aria-label="Jenis produk"
-            value={ops.tipe.value}
-            onChange={(e) => ops.select(e.currentTarget.value)}
-          >
-            {PRICE_TYPES.map(([t, label]) => (
-              <option key={t} value={t}>
-                {label}
-              </option>
-            ))}
-          </select>
-          {/* The list already follows the selector; GO draws it again from the stored catalogue. */}
-          <button type="button" class="btn" onClick={() => ops.Harga()}>
-            GO
-          </button>
-        </div>
-        <div class="content-area">
-          <CategoryList
-            groups={ops.groups.value}
-            imgHost={ctx.config.priceListImgUrl}
-            productsOf={(c) => catalogueIndex(ctx.store).productsOf(c)}
-            row={(p) => (
-              <>
-                <ProductText p={p} sep=" = " price={convertToRupiah(p.hargaText)} />
-                <span class={p.sts === 0 ? 'marker open' : 'marker close'}>
-                  {p.sts === 0 ? 'OPEN' : 'CLOSE'}
-                </span>
-              </>
-            )}
-          />
-        </div>
-      </main>
-      <BottomNav nav={ctx.nav} />
-    </div>
+        <select
+          class="field"
+          aria-label="Jenis produk"
+          value={ops.tipe.value}
+          onChange={(e) => ops.select(e.currentTarget.value)}
+        >
+          {PRICE_TYPES.map(([t, label]) => (
+            <option key={t} value={t}>
+              {label}
+            </option>
+          ))}
+        </select>
+        {/* The list already follows the selector; GO draws it again from the stored catalogue. */}
+        <button type="button" class="btn" onClick={() => ops.Harga()}>
+          GO
+        </button>
+      </div>
+      <div class="content-area">
+        <CategoryList
+          groups={ops.groups.value}
+          imgHost={ctx.config.priceListImgUrl}
+          productsOf={(c) => catalogueIndex(ctx.store).productsOf(c)}
+          row={(p) => (
+            <>
+              <ProductText p={p} sep=" = " price={convertToRupiah(p.hargaText)} />
+              <span class={p.sts === 0 ? 'marker open' : 'marker close'}>
+                {p.sts === 0 ? 'OPEN' : 'CLOSE'}
+              </span>
+            </>
+          )}
+        />
+      </div>
+    </PageFrame>
   );
 }

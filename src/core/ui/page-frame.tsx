@@ -4,15 +4,17 @@ import type { ScreenContext } from '../screen';
 import { BottomNav } from './bottom-nav';
 import { TitleBar } from './title-bar';
 
-interface PageFrameProps {
+export interface PageFrameProps {
   ctx: ScreenContext;
   title: string;
   /** The back arrow; the phone's back button does the same. The main screen unless said otherwise. */
   back?: () => void;
-  /** Controls at the right of the title bar. */
+  /** Controls at the right of the title bar (a search row, an icon). */
   extra?: ComponentChildren;
   /** Most screens carry the common bottom navigation bar. */
   bottomNav?: boolean;
+  /** A class of the screen's own, for its styles ("purchase"). */
+  class?: string;
   contentLabel?: string;
   children?: ComponentChildren;
 }
@@ -24,13 +26,14 @@ export function PageFrame({
   back,
   extra,
   bottomNav = true,
+  class: cls,
   contentLabel,
   children,
 }: PageFrameProps): JSX.Element {
   const goBack = back ?? (() => ctx.nav.open('main'));
   useEffect(() => ctx.scope.onBack(goBack), [ctx]);
   return (
-    <div class="screen">
+    <div class={cls ? `screen ${cls}` : 'screen'}>
       <TitleBar title={title} onBack={goBack}>
         {extra}
       </TitleBar>

@@ -29,7 +29,7 @@ export class ScreenBoundary extends Component<Props, { broken: boolean }> {
     const { ctx, retry, children } = this.props;
     if (!this.state.broken && ctx.scope.fault.value === undefined) return children;
     return (
-      <main class="fault">
+      <main class="content fault">
         <Card title="Terjadi kesalahan">
           <button type="button" class="btn btn-block" onClick={retry}>
             COBA LAGI
