@@ -7,20 +7,33 @@ const FEATURES = ['account', 'dashboard', 'purchase', 'bills', 'balance', 'recor
 /** Import patterns that reach into the given folders of src/ from elsewhere. */
 const into = (folders) => folders.flatMap((f) => [`**/${f}/**`, `../${f}`, `../../${f}`]);
 
-const restrict = (files, folders, message) => ({
-  files,
-  rules: {
-    'no-restricted-imports': [
-      'error',
-      {
-        patterns: [
-          { group: into(folders), message },
-          { group: ['@capacitor/*'], message: 'Phone facilities are reached through src/platform ports.' },
-        ],
-      },
-    ],
-  },
-});
+const CAPACITOR = {
+  group: ['@capacitor/*'],
+  message: 'Phone facilities are reached through src/platform ports.',
+};
+/** The composition root and the page registry sit on top; nothing of the app reaches back into them. */
+const APP_MAIN = {
+  group: ['**/app', '**/main', './app', './main', '**/app.tsx', '**/main.tsx'],
+  message: 'Only main.tsx imports app.tsx; screens and core never import app or main.',
+};
+/** The stand-in server is a peer of the app: only tests may drive it. */
+const SERVER = {
+  group: ['**/server/**', '../server', '../../server'],
+  message: 'App code does not import the stand-in server; only tests may.',
+};
+
+const rule = (patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
+
+/** A folder's import rule: the folders it may not reach, and the bans that hold for all app code. */
+const restrict = (dir, folders = [], message = '') => {
+  const own = folders.length ? [{ group: into(folders), message }] : [];
+  const tests = [`${dir}/**/*.test.ts`, `${dir}/**/*.test.tsx`];
+  return [
+    { files: [`${dir}/**`], ignores: tests, rules: rule([...own, CAPACITOR, APP_MAIN, SERVER]) },
+    // Tests may drive the real stand-in server.
+    { files: tests, rules: rule([...own, CAPACITOR, APP_MAIN]) },
+  ];
+};
 
 export default tseslint.config(
   {
@@ -52,13 +65,16 @@ export default tseslint.config(
   },
   { files: ['src/**'], rules: { 'no-console': 'error' } },
   // Dependencies flow one way: platform <- core <- features <- app.tsx/main.tsx.
-  restrict(['src/platform/**'], ['core', ...FEATURES], 'platform depends on nothing of the app.'),
-  restrict(['src/core/**'], FEATURES, 'core must not depend on a feature; move what is shared into core.'),
-  ...FEATURES.map((f) =>
+  ...restrict('src'),
+  ...restrict('src/platform', ['core', ...FEATURES], 'platform depends on nothing of the app.'),
+  ...restrict('src/core', FEATURES, 'core must not depend on a feature; move what is shared into core.'),
+  ...FEATURES.flatMap((f) =>
     restrict(
-      [`src/${f}/**`],
+      `src/${f}`,
       FEATURES.filter((g) => g !== f),
       'A feature does not import another feature; what two features share moves to core.',
     ),
   ),
+  // The composition root mounts the page registry.
+  { files: ['src/main.tsx'], rules: rule([CAPACITOR, SERVER]) },
 );

@@ -91,3 +91,16 @@ test('the outlet switches the lock on and off from the settings screen', async (
   await expect(page.getByTestId('outlet-name')).toHaveText('TOKO KAVORA DEMO', { timeout: 15_000 });
   await expect(page.getByText('SILAHKAN MASUKAN PASSWORD APLIKASI')).toBeHidden();
 });
+
+test('a phone whose storage refuses to open shows why instead of a blank page', async ({ page }) => {
+  await page.addInitScript(() => {
+    Object.defineProperty(window, 'indexedDB', {
+      get() {
+        throw new DOMException('The operation is insecure.', 'SecurityError');
+      },
+    });
+  });
+  await page.reload();
+  await expect(page.getByText(/^Penyimpanan aplikasi tidak dapat dibuka\./)).toBeVisible();
+  await expect(page.getByText('KAVORA', { exact: true })).toBeHidden();
+});

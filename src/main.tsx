@@ -7,12 +7,16 @@ import { AppShell } from './core/ui/app-shell';
 import { choosePorts } from './platform/choose';
 import './styles.css';
 
-function showConfigError(root: HTMLElement, err: unknown) {
+/** Shown instead of the app when it cannot start: one readable text, no blank page. */
+function showStartError(root: HTMLElement, text: string) {
   const pre = document.createElement('pre');
   pre.className = 'config-error';
-  pre.textContent = err instanceof ConfigError ? err.message : 'Aplikasi gagal dimulai.';
+  pre.textContent = text;
   root.replaceChildren(pre);
 }
+
+const STORE_FAILED =
+  'Penyimpanan aplikasi tidak dapat dibuka. Tutup aplikasi lalu buka kembali; bila tetap gagal, izinkan penyimpanan data untuk aplikasi ini.';
 
 async function start() {
   const root = document.getElementById('app');
@@ -21,11 +25,23 @@ async function start() {
   try {
     config = readConfig(import.meta.env as unknown as RawSettings, location.href, import.meta.env.PROD);
   } catch (err) {
-    showConfigError(root, err);
+    showStartError(root, err instanceof ConfigError ? err.message : 'Aplikasi gagal dimulai.');
     return;
   }
-  const platform = choosePorts(config.platform);
-  const store = await LocalStore.load(platform.ports.kv, platform.ports.secure);
+  let platform: ReturnType<typeof choosePorts>;
+  let store: LocalStore;
+  try {
+    // The phone's stores can refuse (storage turned off, a private window, a broken WebView).
+    platform = choosePorts(config.platform);
+    store = await LocalStore.load(platform.ports.kv, platform.ports.secure);
+  } catch {
+    showStartError(root, STORE_FAILED);
+    return;
+  }
+  const { reporter } = platform.ports;
+  // Faults outside the screens' handlers (a control's own code, say) are kept for the developer too.
+  addEventListener('error', (e) => reporter.report(e.error ?? e.message, 'window'));
+  addEventListener('unhandledrejection', (e) => reporter.report(e.reason, 'promise'));
   const envelope = {
     clientKey: config.clientKey,
     storeKey: config.storeKey,

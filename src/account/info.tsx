@@ -1,5 +1,5 @@
-import { useEffect } from 'preact/hooks';
 import type { ScreenContext } from '../core/screen';
+import { useScreen } from '../core/ui/use-screen';
 import { QrCode } from '../core/ui/qr-code';
 import './account.css';
 
@@ -15,8 +15,7 @@ const FEATURES = [
 
 /** What the app is, with a QR code of its app-store page; sends nothing. */
 export default function Info({ ctx }: { ctx: ScreenContext }) {
-  const back = () => ctx.nav.open('login');
-  useEffect(() => ctx.scope.onBack(back), []);
+  const { back } = useScreen(ctx, (c) => ({ back: () => c.nav.open('login') }));
   const { appStoreUrl, infoUrl } = ctx.config;
   return (
     <main class="info">

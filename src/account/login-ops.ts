@@ -39,11 +39,14 @@ export function loginOps(ctx: ScreenContext) {
     store.write('kavsts', 'ONLINE');
   };
 
-  return {
+  const ops = {
     step,
     cekLogin() {
       if (store.read('kavsts') === 'ONLINE') nav.open('main');
     },
+    start: () => ops.cekLogin(),
+    // Nowhere to go back to from here; the phone's back button stays on the login screen.
+    back: () => undefined,
     Login(nohp: string) {
       const problem = numberCheck(nohp);
       if (problem) return info('INFO', problem);
@@ -93,6 +96,7 @@ export function loginOps(ctx: ScreenContext) {
       ports.links.open(waChatLink(ctx.config.waCenter, 'S.' + ctx.config.waSamplePin));
     },
   };
+  return ops;
 }
 
 export type LoginOps = ReturnType<typeof loginOps>;

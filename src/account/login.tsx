@@ -1,18 +1,14 @@
 import { MessageCircle } from 'lucide-preact';
 import { useEffect, useState } from 'preact/hooks';
 import type { ScreenContext } from '../core/screen';
+import { useScreen } from '../core/ui/use-screen';
 import { loginOps } from './login-ops';
 import './account.css';
 
 export default function Login({ ctx }: { ctx: ScreenContext }) {
-  const [ops] = useState(() => loginOps(ctx));
+  const ops = useScreen(ctx, loginOps);
   const [entry, setEntry] = useState('');
   const otp = ops.step.value === 'otp';
-  useEffect(() => {
-    // Nowhere to go back to from here; the phone's back button stays on the login screen.
-    ctx.scope.onBack(() => undefined);
-    ops.cekLogin();
-  }, []);
   useEffect(() => setEntry(''), [otp]);
   return (
     <main class="login">

@@ -1,4 +1,5 @@
 import { signal } from '@preact/signals';
+import { moneyGate } from '../core/pin-gate';
 import type { ScreenContext } from '../core/screen';
 import { sendSignout } from '../core/signout';
 import { TEXT } from '../core/texts';
@@ -13,6 +14,7 @@ export function profileOps(ctx: ScreenContext) {
   const { store, ports, nav, scope } = ctx;
   const bonus = signal<BonusResult>({ kind: 'idle' });
   const pinForm = signal(false);
+  const gate = moneyGate(ctx);
   const fields = (format: string) =>
     [
       ['uid', store.read('kavuid')],
@@ -22,6 +24,8 @@ export function profileOps(ctx: ScreenContext) {
   return {
     bonus,
     pinForm,
+    /** A PIN change in flight: "PROSES" does nothing until it is answered. */
+    busy: gate.busy,
     UserView() {
       const uid = store.read('kavuid');
       return {
@@ -49,7 +53,7 @@ export function profileOps(ctx: ScreenContext) {
     BtlPin: () => (pinForm.value = false),
     /** The new PIN goes as typed; the server decides, and the reply names the PIN now in force. */
     GantiPin(newPin: string) {
-      scope.send({
+      gate.send({
         cmd: 'userpin',
         fields: fields(`GP.${newPin}.${store.read('kavpin') ?? ''}`),
         loading: true,

@@ -115,6 +115,19 @@ describe('PIN change', () => {
     expect(getByRole('button', { name: 'UBAH PIN TRANSAKSI' })).toBeTruthy();
   });
 
+  it('PROSES pressed twice sends one change', async () => {
+    const view = await openProfile();
+    view.server.reply('userpin', new Promise(() => undefined));
+    fireEvent.click(view.getByRole('button', { name: 'UBAH PIN TRANSAKSI' }));
+    fireEvent.input(view.getByLabelText('MASUKAN PIN BARU'), { target: { value: '5678' } });
+    const proses = view.getByRole('button', { name: 'PROSES' });
+    fireEvent.submit(proses.closest('form')!);
+    fireEvent.submit(proses.closest('form')!);
+    await settle();
+    expect(view.server.of('userpin')).toHaveLength(1);
+    expect((proses as HTMLButtonElement).disabled).toBe(true);
+  });
+
   it('BATAL puts the button back without sending', async () => {
     const { getByRole, server } = await openProfile();
     fireEvent.click(getByRole('button', { name: 'UBAH PIN TRANSAKSI' }));

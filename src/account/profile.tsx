@@ -1,16 +1,18 @@
 import { LogOut } from 'lucide-preact';
 import { useState } from 'preact/hooks';
 import type { ScreenContext } from '../core/screen';
+import { TEXT } from '../core/texts';
 import { Card, Rule } from '../core/ui/card';
 import { Spinner } from '../core/ui/loading';
 import { QrCode } from '../core/ui/qr-code';
 import { RichText } from '../core/ui/rich-text';
 import { PageFrame } from '../core/ui/page-frame';
+import { useScreen } from '../core/ui/use-screen';
 import { profileOps, type ProfileOps } from './profile-ops';
 import './account.css';
 
 export default function Profile({ ctx }: { ctx: ScreenContext }) {
-  const [ops] = useState(() => profileOps(ctx));
+  const ops = useScreen(ctx, profileOps);
   const [view] = useState(() => ops.UserView());
   return (
     <PageFrame ctx={ctx} title="SETTING USER">
@@ -47,7 +49,7 @@ function BonusCard({ ops }: { ops: ProfileOps }) {
             <RichText html={result.pesan} />
           </>
         )}
-        {result.kind === 'fail' && <p class="center">CEK KONEKSI</p>}
+        {result.kind === 'fail' && <p class="center">{TEXT.cekKoneksi}</p>}
       </div>
       <div class="row">
         <button type="button" class="btn btn-plain" onClick={() => ops.Proses(true)}>
@@ -103,7 +105,7 @@ function PinCard({ ops }: { ops: ProfileOps }) {
         <button type="button" class="btn btn-plain" onClick={ops.BtlPin}>
           BATAL
         </button>
-        <button type="submit" class="btn">
+        <button type="submit" class="btn" disabled={ops.busy.value}>
           PROSES
         </button>
       </div>

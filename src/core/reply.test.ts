@@ -11,7 +11,6 @@ it('reads members defensively and never throws', () => {
       r.list(name);
       r.obj(name);
       r.balasan(name);
-      r.has(name);
     }),
   );
 });

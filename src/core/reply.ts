@@ -11,10 +11,6 @@ export class Reply {
     return Object.prototype.hasOwnProperty.call(v, name) ? (v as Record<string, unknown>)[name] : undefined;
   }
 
-  has(name: string): boolean {
-    return this.member(name) !== undefined && this.member(name) !== null;
-  }
-
   /** A text member; a number is given as its decimal text. */
   text(name: string): string | undefined {
     return asText(this.member(name));
@@ -38,15 +34,6 @@ export class Reply {
   /** The text of a member's `balasan`, as several `main` members carry it. */
   balasan(name: string): string | undefined {
     return this.obj(name)?.text('balasan');
-  }
-
-  /** This value itself as text or number (items of plain lists). */
-  asText(): string | undefined {
-    return asText(this.value);
-  }
-
-  asNumber(): number | undefined {
-    return asNumber(this.value);
   }
 }
 

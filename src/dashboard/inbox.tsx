@@ -1,8 +1,8 @@
 import { signal } from '@preact/signals';
-import { useEffect, useState } from 'preact/hooks';
 import type { ScreenContext } from '../core/screen';
 import { RichText } from '../core/ui/rich-text';
 import { PageFrame } from '../core/ui/page-frame';
+import { useScreen } from '../core/ui/use-screen';
 import './help.css';
 
 interface Message {
@@ -12,7 +12,7 @@ interface Message {
 
 export function inboxOps(ctx: ScreenContext) {
   const messages = signal<Message[]>([]);
-  return {
+  const ops = {
     messages,
     /** A failure is silent: the list stays empty and the outlet opens the screen again to retry. */
     Notif() {
@@ -29,14 +29,13 @@ export function inboxOps(ctx: ScreenContext) {
         onFail: () => undefined,
       });
     },
+    start: () => ops.Notif(),
   };
+  return ops;
 }
 
 export default function Inbox({ ctx }: { ctx: ScreenContext }) {
-  const [ops] = useState(() => inboxOps(ctx));
-  useEffect(() => {
-    ops.Notif();
-  }, []);
+  const ops = useScreen(ctx, inboxOps);
   return (
     <PageFrame ctx={ctx} title="NOTIFIKASI">
       {ops.messages.value.map((m, i) => (

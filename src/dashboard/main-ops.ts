@@ -6,14 +6,16 @@ import type { ScreenContext } from '../core/screen';
 import { sendSignout } from '../core/signout';
 import { waChatLink, waShareLink } from '../core/share';
 import { FOLLOW_KEYS, type StoreKey } from '../core/store-keys';
+import { loadRichText } from './lazy-rich';
 
 export const RELOAD_MS = 600000;
 /** The shop preview is tried this many times in all, this far apart. */
 export const PREVIEW_TRIES = 3;
 export const PREVIEW_PAUSE_MS = 3000;
 
-export type Contact = 'wacenter' | 'nosupport' | 'waadmin';
-export type Numbers = Partial<Record<Contact, string>>;
+/** The WhatsApp numbers the server sends for the contact links. */
+export type SupportLine = 'wacenter' | 'nosupport' | 'waadmin';
+export type Numbers = Partial<Record<SupportLine, string>>;
 
 export interface Preview {
   img: string;
@@ -135,12 +137,12 @@ export function mainOps(ctx: ScreenContext) {
         },
       });
     },
-    open() {
+    start() {
+      loadRichText();
       ops.AmbilData();
       OtoUpdate(ctx);
       ops.Listproduk();
       scope.every(RELOAD_MS, ops.AmbilData);
-      scope.onBack(ops.back);
     },
     /** The phone's back button: close the side menu, else ask whether to leave the app. */
     back() {
@@ -151,7 +153,7 @@ export function mainOps(ctx: ScreenContext) {
       if (await ports.dialogs.confirm('Keluar dari aplikasi ?')) ports.exit.exit();
     },
     /** The PIN goes into the WA CENTER text only at the moment the link is opened. */
-    contact(which: Contact) {
+    contact(which: SupportLine) {
       const number = state.numbers.value[which];
       if (number === undefined) return;
       const text =

@@ -17,12 +17,12 @@ import {
   Zap,
   type LucideIcon,
 } from 'lucide-preact';
-import { useEffect, useState } from 'preact/hooks';
 import type { PageName } from '../core/pages';
 import type { ScreenContext } from '../core/screen';
 import { BottomNav } from '../core/ui/bottom-nav';
-import { mainOps, type Contact } from './main-ops';
-import { loadRichText, Rich } from './lazy-rich';
+import { useScreen } from '../core/ui/use-screen';
+import { mainOps, type SupportLine } from './main-ops';
+import { Rich } from './lazy-rich';
 import { Banner, Popup, ShopPreview } from './main-parts';
 import { SideMenu } from './side-menu';
 import { SlideShow } from './slide-show';
@@ -41,18 +41,14 @@ const TILES: [string, string, PageName, LucideIcon][] = [
   ['CEK BAYAR', 'TAGIHAN PPOB', 'ppob', Receipt],
 ];
 
-const CONTACTS: [Contact, string][] = [
+const CONTACTS: [SupportLine, string][] = [
   ['wacenter', 'WA CENTER'],
   ['nosupport', 'WA SUPPORT'],
   ['waadmin', 'WA ADMIN'],
 ];
 
 export default function MainScreen({ ctx }: { ctx: ScreenContext }) {
-  const [ops] = useState(() => mainOps(ctx));
-  useEffect(() => {
-    loadRichText();
-    ops.open();
-  }, []);
+  const ops = useScreen(ctx, mainOps);
   const { state } = ops;
   const go = (page: PageName) => () => ctx.nav.open(page);
   return (

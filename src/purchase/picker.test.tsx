@@ -36,6 +36,15 @@ describe('product picker', () => {
     expect(catNames()).toHaveLength(4);
   });
 
+  it('narrows on every change of the field: a pasted or autofilled number too', async () => {
+    const { field } = await open();
+    fireEvent.paste(field);
+    fireEvent.input(field, { target: { value: '081234567890' } });
+    expect(catNames()).toEqual(['TELKOMSELPULSA TSEL']);
+    fireEvent.input(field, { target: { value: '0857 1234' } });
+    expect(catNames()).toEqual(['INDOSATPULSA ISAT']);
+  });
+
   it.each([
     ['6281234', []],
     ['0888', ['ABPULSA AB']],

@@ -125,6 +125,31 @@ describe('Transaksi', () => {
     expect(s.store.read('kavkbox')).toBe('7');
   });
 
+  it('a double tap opens one PIN prompt, and BELI does nothing while the purchase is in flight', async () => {
+    let release: (v: unknown) => void = () => {};
+    const server = scriptedServer();
+    server.reply('newprabayar', new Promise((r) => (release = r)), { sts: 1, kode: 6 });
+    const s = await open(server);
+    s.setDest('0812');
+    fireEvent.click(visible('.fold-head')[0]!);
+    const beli = screen.getAllByRole('button', { name: 'BELI' })[0]!;
+    const prompts = () => s.fakes.dialogs.calls.filter((c) => c.kind === 'prompt').length;
+    s.fakes.dialogs.answerPrompt('1234');
+    s.fakes.dialogs.answerPrompt('1234');
+    fireEvent.click(beli);
+    fireEvent.click(beli);
+    await settle();
+    fireEvent.click(beli);
+    await settle();
+    expect([prompts(), server.of('newprabayar').length]).toEqual([1, 1]);
+    release({ sts: 1, kode: 5 });
+    await settle();
+    fireEvent.click(beli);
+    await settle();
+    expect([prompts(), server.of('newprabayar').length]).toEqual([2, 2]);
+    expect(s.store.read('kavkbox')).toBe('6');
+  });
+
   it.each([['network'], ['http'], ['html'], ['empty']] as const)(
     'a %s failure alerts "Koneksi Gagal" and stores nothing',
     async (fail) => {

@@ -89,23 +89,22 @@ export function scriptedServer() {
 
 export type ScriptedServer = ReturnType<typeof scriptedServer>;
 
+export interface ScreenOptions {
+  store?: Record<string, string>;
+  params?: PageParams;
+  server?: ScriptedServer;
+  now?: () => Date;
+  /** Another server behind the requests than the scripted one (the stand-in itself, say). */
+  fetch?: FetchFn;
+  /** The page the screen is opened as ("COBA LAGI" of a broken screen opens it again). */
+  page?: PageName;
+}
+
 /**
- * Renders one screen with fake ports, a LocalStore over fakes and a scripted server. `nav.open`
- * only records (the screen under test stays mounted and its scope is disposed, as a real change does).
+ * A screen's context with fake ports, a LocalStore over fakes and a scripted server, for testing
+ * operations without a view. `nav.open` only records, and disposes the scope as a real change does.
  */
-export async function renderScreen(
-  screen: Screen,
-  opts: {
-    store?: Record<string, string>;
-    params?: PageParams;
-    server?: ScriptedServer;
-    now?: () => Date;
-    /** Another server behind the requests than the scripted one (the stand-in itself, say). */
-    fetch?: FetchFn;
-    /** The page the screen is opened as ("COBA LAGI" of a broken screen opens it again). */
-    page?: PageName;
-  } = {},
-) {
+export async function screenContext(opts: ScreenOptions = {}) {
   const fakes = fakePorts();
   const { kavpin, ...plain } = opts.store ?? {};
   for (const [k, v] of Object.entries(plain)) fakes.kv.data.set(k, v);
@@ -132,14 +131,20 @@ export async function renderScreen(
     },
   };
   const ctx: ScreenContext = { store, ports: fakes.ports, config, nav, scope, params: opts.params ?? {} };
+  return { ctx, store, fakes, server, opened, scope, config };
+}
+
+/** Renders one screen in its context, inside the boundary that the app puts around every screen. */
+export async function renderScreen(screen: Screen, opts: ScreenOptions = {}) {
+  const s = await screenContext(opts);
   const Component = screen;
   const page = opts.page ?? 'main';
   const view = render(
-    <ScreenBoundary ctx={ctx} retry={() => nav.open(page, ctx.params)}>
-      <Component ctx={ctx} />
+    <ScreenBoundary ctx={s.ctx} retry={() => s.ctx.nav.open(page, s.ctx.params)}>
+      <Component ctx={s.ctx} />
     </ScreenBoundary>,
   );
-  return { ...view, ctx, store, fakes, server, opened, scope, config };
+  return { ...view, ...s };
 }
 
 /** Lets pending promises and fetch replies settle. */

@@ -1,6 +1,7 @@
 import { useState } from 'preact/hooks';
 import { Card } from '../ui/card';
 import { PageFrame } from '../ui/page-frame';
+import { useScreen } from '../ui/use-screen';
 import type { ScreenContext } from '../screen';
 
 type LockState = 'AKTIF' | 'NONAKTIF';
@@ -26,7 +27,7 @@ export function appLockSettingsOps(ctx: ScreenContext) {
 }
 
 export default function AppLockSettings({ ctx }: { ctx: ScreenContext }) {
-  const [ops] = useState(() => appLockSettingsOps(ctx));
+  const ops = useScreen(ctx, appLockSettingsOps);
   const [state, setState] = useState<LockState>(() => ops.PassView());
   const [password, setPassword] = useState('');
   const [busy, setBusy] = useState(false);

@@ -1,6 +1,7 @@
-import { useEffect, useState } from 'preact/hooks';
+import { useState } from 'preact/hooks';
 import type { ScreenContext } from '../screen';
 import { sendSignout } from '../signout';
+import { useScreen } from '../ui/use-screen';
 
 export function appLockOps(ctx: ScreenContext) {
   const { store, nav, ports } = ctx;
@@ -8,7 +9,8 @@ export function appLockOps(ctx: ScreenContext) {
     store.clear();
     nav.open('login');
   };
-  return {
+  const ops = {
+    start: () => void ops.cekPass(),
     async cekPass() {
       if (store.read('kavaktif') === 'AKTIF') return;
       await ports.dialogs.alert('PASSWORD APLIKASI BELUM DIAKTIFKAN');
@@ -34,13 +36,13 @@ export function appLockOps(ctx: ScreenContext) {
       });
     },
   };
+  return ops;
 }
 
 export default function AppLock({ ctx }: { ctx: ScreenContext }) {
-  const [ops] = useState(() => appLockOps(ctx));
+  const ops = useScreen(ctx, appLockOps);
   const [password, setPassword] = useState('');
   const [busy, setBusy] = useState(false);
-  useEffect(() => void ops.cekPass(), [ops]);
   return (
     <main class="lock">
       <img src="/icon.svg" alt="Kavora" width={96} height={96} />

@@ -1,10 +1,10 @@
-import { useEffect } from 'preact/hooks';
 import type { ScreenContext } from '../screen';
+import { useScreen } from '../ui/use-screen';
 
 /** No content: the app lock when it is on, else the main screen. */
 export default function LockCheck({ ctx }: { ctx: ScreenContext }) {
-  useEffect(() => {
-    ctx.nav.open(ctx.store.read('kavaktif') === 'AKTIF' ? 'applock' : 'main');
-  }, [ctx]);
+  useScreen(ctx, (c) => ({
+    start: () => c.nav.open(c.store.read('kavaktif') === 'AKTIF' ? 'applock' : 'main'),
+  }));
   return null;
 }

@@ -1,18 +1,22 @@
-import { useEffect } from 'preact/hooks';
 import type { ScreenContext } from '../screen';
+import { useScreen } from '../ui/use-screen';
 
 export const SPLASH_MS = 3000;
 
 /** The start picture; it marks a new start (popup shown once) and hands over to the lock check. */
-export default function Splash({ ctx }: { ctx: ScreenContext }) {
-  useEffect(() => {
+const splashOps = (ctx: ScreenContext) => ({
+  start() {
     ctx.store.write('kavpopup', 'ON');
-    ctx.scope.onBack(() => undefined);
     ctx.scope.after(SPLASH_MS, () => ctx.nav.open('cekpass'));
     // The splash stands for 3 s anyway: fetch what the next screens need meanwhile.
     for (const page of ['cekpass', 'main', 'login'] as const) ctx.nav.prefetch(page);
     void import('../ui/rich-text').catch(() => undefined);
-  }, [ctx]);
+  },
+  back: () => undefined,
+});
+
+export default function Splash({ ctx }: { ctx: ScreenContext }) {
+  useScreen(ctx, splashOps);
   return (
     <main class="splash" aria-label="Kavora">
       <img src="/icon.svg" alt="" width={120} height={120} />

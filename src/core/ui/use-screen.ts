@@ -13,7 +13,10 @@ export interface ScreenOps {
  * Mounts a screen: makes its operations once (they live as long as the screen), then registers
  * `back` and runs `start`. `make` gets the screen's context; nothing else is needed.
  */
-export function useScreen<T extends ScreenOps>(ctx: ScreenContext, make: (ctx: ScreenContext) => T): T {
+export function useScreen<T extends object & ScreenOps>(
+  ctx: ScreenContext,
+  make: (ctx: ScreenContext) => T,
+): T {
   const [ops] = useState(() => make(ctx));
   useEffect(() => {
     if (ops.back) ctx.scope.onBack(ops.back);
