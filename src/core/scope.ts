@@ -75,7 +75,7 @@ export class Scope {
   }
 
   /** Runs a handler; a throw is reported and taken by `fallback`, or ends the screen without one. */
-  run(where: string, fn: () => void, fallback?: () => void): void {
+  private run(where: string, fn: () => void, fallback?: () => void): void {
     try {
       fn();
     } catch (error) {
