@@ -1,4 +1,4 @@
-// The product picker on a large catalogue: key release in the destination field -> updated list
+// The product picker on a large catalogue: a key press in the destination field -> updated list
 /* global window, document, requestAnimationFrame */
 // painted, in Chromium with the CPU throttled 4x. Prints figures; asserts nothing.
 import { createServer } from 'node:http';
@@ -138,15 +138,16 @@ try {
   const field = page.getByPlaceholder('NOHP');
   await field.waitFor();
 
-  // In the page: for each key release, when the DOM is updated and laid out, and when it is painted.
+  // In the page: for each change of the field (the picker lists on `input`), when the DOM is updated
+  // and laid out, and when it is painted.
   await page.evaluate(() => {
     window.samples = [];
     let t0 = 0;
     let queued = 0;
     // Capture on window runs first, before the app's handler on the field.
-    window.addEventListener('keyup', (e) => ((t0 = performance.now()), (queued = t0 - e.timeStamp)), true);
+    window.addEventListener('input', (e) => ((t0 = performance.now()), (queued = t0 - e.timeStamp)), true);
     // Bubbling on window runs after it, and after the render it queued (a microtask) has run.
-    window.addEventListener('keyup', () => {
+    window.addEventListener('input', () => {
       const start = t0;
       const wait = queued;
       const rendered = performance.now();
@@ -210,10 +211,10 @@ try {
   );
   console.log(`  key presses measured: ${samples.length} of ${presses}`);
   console.log(
-    `  key release -> list updated and laid out: median ${ms(percentile(layout, 50))}, p95 ${ms(percentile(layout, 95))}, max ${ms(Math.max(...layout))}`,
+    `  key press -> list updated and laid out: median ${ms(percentile(layout, 50))}, p95 ${ms(percentile(layout, 95))}, max ${ms(Math.max(...layout))}`,
   );
   console.log(
-    `  key release -> next frame painted:        median ${ms(percentile(paint, 50))}, p95 ${ms(percentile(paint, 95))}, max ${ms(Math.max(...paint))}`,
+    `  key press -> next frame painted:      median ${ms(percentile(paint, 50))}, p95 ${ms(percentile(paint, 95))}, max ${ms(Math.max(...paint))}`,
   );
   const work = samples.map((s) => s.work);
   console.log(
