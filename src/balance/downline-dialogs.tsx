@@ -1,0 +1,121 @@
+import type { ComponentChildren } from 'preact';
+import { useEffect, useRef, useState } from 'preact/hooks';
+import type { DownlineDialog, DownlineOps } from './downline-ops';
+
+/** A modal of the screen: its title, its form, and BATAL beside the form's own button. */
+function ScreenDialog({
+  title,
+  sub,
+  ok,
+  onOk,
+  onClose,
+  children,
+}: {
+  title: string;
+  sub?: string;
+  ok: string;
+  onOk: () => void;
+  onClose: () => void;
+  children: ComponentChildren;
+}) {
+  const ref = useRef<HTMLDialogElement>(null);
+  useEffect(() => {
+    const el = ref.current;
+    if (el && !el.open) el.showModal?.();
+    el?.querySelector<HTMLElement>('input:not([readonly]), textarea')?.focus();
+  }, []);
+  return (
+    <dialog
+      ref={ref}
+      class="dialog"
+      aria-label={title}
+      onCancel={(e) => {
+        e.preventDefault();
+        onClose();
+      }}
+    >
+      <form
+        onSubmit={(e) => {
+          e.preventDefault();
+          onOk();
+        }}
+      >
+        <h2 class="dialog-title">
+          {title}
+          {sub !== undefined && (
+            <>
+              <br />
+              {sub}
+            </>
+          )}
+        </h2>
+        {children}
+        <div class="dialog-buttons">
+          <button type="button" class="btn btn-plain" onClick={onClose}>
+            BATAL
+          </button>
+          <button type="submit" class="btn">
+            {ok}
+          </button>
+        </div>
+      </form>
+    </dialog>
+  );
+}
+
+function MarkupDialog({ ops, d }: { ops: DownlineOps; d: Extract<DownlineDialog, { kind: 'markup' }> }) {
+  const [value, setValue] = useState(d.markup);
+  return (
+    <ScreenDialog
+      title="SETTING MARKUP"
+      sub={d.nama}
+      ok="PROSES"
+      onOk={() => ops.SetMarkup(d.kode, value)}
+      onClose={ops.close}
+    >
+      <p class="dialog-message" id="markup-msg">
+        MARKUP SEBELUMNYA = {d.markup} SILAHKAN MASUKAN NOMINAL MARKUP BARU
+      </p>
+      <input
+        class="field"
+        type="text"
+        inputMode="numeric"
+        autoComplete="off"
+        aria-labelledby="markup-msg"
+        value={value}
+        onInput={(e) => setValue(e.currentTarget.value)}
+      />
+    </ScreenDialog>
+  );
+}
+
+function InfoDialog({ ops, d }: { ops: DownlineOps; d: Extract<DownlineDialog, { kind: 'info' }> }) {
+  const [text, setText] = useState(d.text);
+  return (
+    <ScreenDialog
+      title="INFO DOWNLINE"
+      ok="SEND"
+      onOk={() => ops.InfoDeposit(d.kode, d.nama, text)}
+      onClose={ops.close}
+    >
+      <input class="field" type="text" aria-label="Nama downline" readOnly value={d.nama} />
+      <textarea
+        class="field"
+        rows={10}
+        aria-label="Pesan pengingat"
+        value={text}
+        onInput={(e) => setText(e.currentTarget.value)}
+      />
+    </ScreenDialog>
+  );
+}
+
+export function DownlineDialogView({ ops }: { ops: DownlineOps }) {
+  const d = ops.dialog.value;
+  if (!d) return null;
+  return d.kind === 'markup' ? (
+    <MarkupDialog key={d.kode} ops={ops} d={d} />
+  ) : (
+    <InfoDialog key={d.kode} ops={ops} d={d} />
+  );
+}

@@ -1,0 +1,71 @@
+import { signal } from '@preact/signals';
+import type { ScreenContext } from '../core/screen';
+import { TEXT } from '../core/texts';
+import { SENT } from './sent';
+
+export interface Registration {
+  nohp: string;
+  outlet: string;
+  kec: string;
+  level: string;
+}
+
+/** The first failed check, in the order of the form, or undefined. */
+export function checkRegistration(r: Registration): string | undefined {
+  if (r.nohp === '') return 'Nomor Handphone tidak boleh kosong !';
+  if (!/^[0-9]+$/.test(r.nohp)) return 'Nomor Handphone harus angka !';
+  if (r.nohp.length < 9) return 'Nomor Handphone Harus lebih dari 8 Digit';
+  if (r.outlet === '') return 'outlet tidak boleh kosong !';
+  if (r.kec === '') return 'kecamatan tidak boleh kosong !';
+  if (r.level === '') return 'Silahkan masukan nominal markup !';
+  return undefined;
+}
+
+export function registrationOps(ctx: ScreenContext) {
+  const { store, ports, scope } = ctx;
+  const form = signal<Registration>({ nohp: '', outlet: '', kec: '', level: '' });
+  const result = signal<{ ok: boolean; pesan: string } | undefined>(undefined);
+  const notice = signal(true);
+  /** A registration in flight: a second tap must not send it twice. */
+  const busy = signal(false);
+  return {
+    form,
+    result,
+    notice,
+    busy,
+    set(field: keyof Registration, value: string) {
+      form.value = { ...form.value, [field]: value };
+    },
+    /** Names go as typed, spaces and all; the stored PIN goes by itself, without a prompt. */
+    TDownline() {
+      if (busy.value) return;
+      const r = form.value;
+      const fail = checkRegistration(r);
+      if (fail) return void ports.dialogs.alert(fail);
+      busy.value = true;
+      scope.send({
+        cmd: 'tdownlinenew',
+        loading: true,
+        fields: [
+          ['uid', store.read('kavuid')],
+          ['mdn', store.read('kavnohp')],
+          ['nohp', r.nohp],
+          ['outlet', r.outlet],
+          ['kec', r.kec],
+          ['level', r.level],
+          ['pin', store.read('kavpin')],
+        ],
+        onReply(reply) {
+          busy.value = false;
+          result.value = { ok: reply.text('status') === 'SUKSES', pesan: reply.text('pesan') ?? SENT };
+        },
+        onFail() {
+          busy.value = false;
+          void ports.dialogs.alert(TEXT.tidakTehubung);
+        },
+      });
+    },
+  };
+}
+
+export type RegistrationOps = ReturnType<typeof registrationOps>;

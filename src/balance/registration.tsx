@@ -1,0 +1,86 @@
+import { X } from 'lucide-preact';
+import { useState } from 'preact/hooks';
+import type { ScreenContext } from '../core/screen';
+import { Card, Rule } from '../core/ui/card';
+import { PageFrame } from '../core/ui/page-frame';
+import { RichText } from '../core/ui/rich-text';
+import { registrationOps, type Registration, type RegistrationOps } from './registration-ops';
+import { ResultFrame } from './result-frame';
+import './balance.css';
+
+const FIELDS: [keyof Registration, string, 'numeric' | 'text'][] = [
+  ['nohp', 'Nomor HP', 'numeric'],
+  ['outlet', 'Nama Outlet', 'text'],
+  ['kec', 'Nama Kecamatan', 'text'],
+  ['level', 'nominal Markup', 'numeric'],
+];
+
+function Form({ ops }: { ops: RegistrationOps }) {
+  return (
+    <form
+      class="card"
+      onSubmit={(e) => {
+        e.preventDefault();
+        ops.TDownline();
+      }}
+    >
+      <h2 class="card-title">DATA DOWNLINE</h2>
+      <Rule />
+      {FIELDS.map(([name, label, mode]) => (
+        <div key={name}>
+          <label for={`reg-${name}`}>{label}</label>
+          <input
+            id={`reg-${name}`}
+            class="field"
+            type={name === 'nohp' ? 'tel' : 'text'}
+            inputMode={mode}
+            autoComplete="off"
+            value={ops.form.value[name]}
+            onInput={(e) => ops.set(name, e.currentTarget.value)}
+          />
+        </div>
+      ))}
+      <Rule />
+      <button type="submit" class="btn btn-block" disabled={ops.busy.value}>
+        PROSES
+      </button>
+    </form>
+  );
+}
+
+export default function RegistrationScreen({ ctx }: { ctx: ScreenContext }) {
+  const [ops] = useState(() => registrationOps(ctx));
+  const result = ops.result.value;
+  const again = () => ctx.nav.open('tdownline');
+  return (
+    <PageFrame ctx={ctx} title="DAFTAR DOWNLINE" back={() => ctx.nav.open('downline')}>
+      {ops.notice.value && (
+        <Card class="notice">
+          <p>
+            <strong>Info !</strong> Silahkan lengkapi data kemudian klik proses untuk mendaftarkan downline
+            anda
+          </p>
+          <button
+            type="button"
+            class="icon-btn"
+            aria-label="Tutup info"
+            onClick={() => (ops.notice.value = false)}
+          >
+            <X aria-hidden="true" size={18} />
+          </button>
+        </Card>
+      )}
+      {result ? (
+        <ResultFrame ok={result.ok}>
+          <RichText html={result.pesan} />
+          <Rule />
+          <button type="button" class="btn btn-block" onClick={again}>
+            {result.ok ? 'DAFTAR LAGI' : 'ULANG PENDAFTARAN'}
+          </button>
+        </ResultFrame>
+      ) : (
+        <Form ops={ops} />
+      )}
+    </PageFrame>
+  );
+}

@@ -1,0 +1,35 @@
+import type { ScreenContext } from '../core/screen';
+import { TEXT } from '../core/texts';
+import { pinSender } from './pin-send';
+
+/** How the server answered a command text: `status` "SUKSES" or a refusal, and its message. */
+export interface TransferAnswer {
+  ok: boolean;
+  pesan: string | undefined;
+}
+
+/**
+ * The server's channel for command texts (`transfer`), as the deposit ticket and the balance transfer
+ * use it: PIN prompt, then the text built with the PIN; a failed request says "Koneksi Gagal" and
+ * leaves the form as it was.
+ */
+export function transferChannel(ctx: ScreenContext) {
+  const { store, ports } = ctx;
+  const pins = pinSender(ctx);
+  return {
+    busy: pins.busy,
+    send(prompt: string, text: (pin: string) => string, done: (answer: TransferAnswer) => void) {
+      return pins.sendWithPin(prompt, (pin) => ({
+        cmd: 'transfer',
+        loading: true,
+        fields: [
+          ['uid', store.read('kavuid')],
+          ['mdn', store.read('kavnohp')],
+          ['format', text(pin)],
+        ],
+        onReply: (r) => done({ ok: r.text('status') === 'SUKSES', pesan: r.text('pesan') }),
+        onFail: () => void ports.dialogs.alert(TEXT.gagal),
+      }));
+    },
+  };
+}

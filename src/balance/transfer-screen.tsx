@@ -1,0 +1,117 @@
+import { MessageCircle, QrCode } from 'lucide-preact';
+import { useEffect, useState } from 'preact/hooks';
+import type { ScreenContext } from '../core/screen';
+import { Rule } from '../core/ui/card';
+import { MoneyField } from '../core/ui/money-field';
+import { PageFrame } from '../core/ui/page-frame';
+import { RichText } from '../core/ui/rich-text';
+import { ResultFrame } from './result-frame';
+import { transferOps, type TransferOps, type TransferResult } from './transfer-ops';
+import './balance.css';
+
+function Result({ ctx, ops, result }: { ctx: ScreenContext; ops: TransferOps; result: TransferResult }) {
+  return (
+    <ResultFrame ok={result.ok}>
+      <RichText html={result.shown} />
+      <Rule />
+      <button type="button" class="btn btn-block" onClick={() => ctx.nav.open('saldo')}>
+        TRANSFER LAGI
+      </button>
+      <Rule />
+      <button type="button" class="btn btn-block btn-ok btn-wa" onClick={ops.forward}>
+        <MessageCircle aria-hidden="true" size={20} /> TERUSKAN
+      </button>
+    </ResultFrame>
+  );
+}
+
+function Form({ ops }: { ops: TransferOps }) {
+  const lintas = ops.mode.value === '0';
+  return (
+    <form
+      class="card"
+      onSubmit={(e) => {
+        e.preventDefault();
+        void ops.Transfer();
+      }}
+    >
+      <h2 class="card-title">TRANSFER SALDO MITRA</h2>
+      <Rule />
+      <label for="trf-amount">NOMINAL</label>
+      <div class="money-big">
+        <MoneyField
+          id="trf-amount"
+          value={ops.amount.value}
+          onChange={(d) => (ops.amount.value = d)}
+          maxDigits={9}
+        />
+      </div>
+      <Rule />
+      <label for="trf-mode">AKSI</label>
+      <select
+        id="trf-mode"
+        class="field"
+        value={ops.mode.value}
+        onChange={(e) => ops.tranSfer(e.currentTarget.value)}
+      >
+        <option value="1">TRANSFER DOWNLINE</option>
+        <option value="0">TRANSFER LINTAS</option>
+      </select>
+      <div hidden={lintas}>
+        <Rule />
+        <label for="trf-downline">PILIH DOWNLINE</label>
+        <select
+          id="trf-downline"
+          class="field"
+          value={ops.downline.value}
+          onChange={(e) => (ops.downline.value = e.currentTarget.value)}
+        >
+          {ops.choices.value.map((c) => (
+            <option key={c.value} value={c.value}>
+              {c.label}
+            </option>
+          ))}
+        </select>
+      </div>
+      <div hidden={!lintas}>
+        <Rule />
+        <input
+          class="field"
+          type="text"
+          placeholder="Kode mitra"
+          aria-label="Kode mitra"
+          autoComplete="off"
+          value={ops.partner.value}
+          onInput={(e) => (ops.partner.value = e.currentTarget.value)}
+        />
+        <Rule />
+        <button
+          type="button"
+          class="btn btn-plain scan-btn"
+          disabled={ops.busy.value}
+          onClick={() => void ops.scanQrcode()}
+        >
+          <QrCode aria-hidden="true" size={20} /> SCAN QRCODE
+        </button>
+      </div>
+      <Rule />
+      <button type="submit" class="btn btn-block" disabled={ops.busy.value}>
+        PROSES
+      </button>
+    </form>
+  );
+}
+
+export default function TransferScreen({ ctx }: { ctx: ScreenContext }) {
+  const [ops] = useState(() => transferOps(ctx));
+  useEffect(() => {
+    ops.LDownline();
+    ops.tranSfer(ops.mode.value);
+  }, []);
+  const result = ops.result.value;
+  return (
+    <PageFrame ctx={ctx} title="TRANSFER SALDO">
+      {result ? <Result ctx={ctx} ops={ops} result={result} /> : <Form ops={ops} />}
+    </PageFrame>
+  );
+}
