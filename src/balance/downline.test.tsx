@@ -129,10 +129,10 @@ describe('markup dialog', () => {
     fireEvent.click(dialog.getByRole('button', { name: 'BATAL' }));
     expect(queryByRole('dialog')).toBeNull();
     fireEvent.click(getByRole('button', { name: 'SET MARKUP Kios Berkah Jaya' }));
-    act(() => scope.back?.());
+    void act(() => scope.back?.());
     expect(queryByRole('dialog')).toBeNull();
     expect(opened).toEqual([]);
-    act(() => scope.back?.());
+    void act(() => scope.back?.());
     expect(opened.map((o) => o.page)).toEqual(['main']);
     expect(server.of('user')).toHaveLength(0);
   });
