@@ -73,3 +73,13 @@ export async function fitsNarrow(page: Page) {
 
 /** The text a share link carries, decoded. */
 export const sharedText = (link: string) => new URL(link).searchParams.get('text');
+
+/** Opens the downline list from the main screen, so its choices are stored, and goes back. */
+export async function loadDownlines(page: Page, count = 2) {
+  await sideMenu(page, 'DATA DOWNLINE');
+  await expect(page.locator('.dl-card')).toHaveCount(count);
+  const stored = await page.evaluate(() => localStorage.getItem('kv:kavodw'));
+  await page.goBack();
+  await expect(page.getByTestId('outlet-name')).toBeVisible();
+  return stored;
+}

@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { fitsNarrow, inboxOf, sideMenu } from './balance-steps';
+import { fitsNarrow, inboxOf, loadDownlines, sideMenu } from './balance-steps';
 import { closeAlert } from './purchase-steps';
 import { signIn } from './sign-in';
 
@@ -87,10 +87,7 @@ test('downline failures: the list, the markup, the reminder and the registration
   server,
 }) => {
   await signIn(page, server);
-  await sideMenu(page, 'DATA DOWNLINE');
-  await expect(page.locator('.dl-card')).toHaveCount(2);
-  const before = await stored(page);
-  await page.goBack();
+  const before = await loadDownlines(page);
 
   // A failed list leaves the stored choices and says nothing.
   await server.fault('downline', 'html');

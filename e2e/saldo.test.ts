@@ -1,5 +1,13 @@
 import { answerDialog, expect, test } from './fixtures';
-import { ask, balanceOf, fitsNarrow, sharedText, shownBalance, sideMenu } from './balance-steps';
+import {
+  ask,
+  balanceOf,
+  fitsNarrow,
+  loadDownlines,
+  sharedText,
+  shownBalance,
+  sideMenu,
+} from './balance-steps';
 import { closeAlert, enterPin } from './purchase-steps';
 import { signIn } from './sign-in';
 
@@ -23,9 +31,7 @@ test('a transfer of 1.500 to a downline from the list moves exactly 1.500; TERUS
   await closeAlert(page, 'Silahkan pilih downline Tujuan Transfer Tidak boleh kosong !');
   await page.goBack();
 
-  await sideMenu(page, 'DATA DOWNLINE');
-  await expect(page.locator('.dl-card')).toHaveCount(2);
-  await page.goBack();
+  await loadDownlines(page);
   await sideMenu(page, 'TRANSFER SALDO');
   const amount = page.getByLabel('NOMINAL');
   await amount.pressSequentially('1500');
@@ -123,9 +129,7 @@ test('transfer failures: the checks in order, a wrong PIN, a lost answer, a refu
   server,
 }) => {
   await signIn(page, server);
-  await sideMenu(page, 'DATA DOWNLINE');
-  await expect(page.locator('.dl-card')).toHaveCount(2);
-  await page.goBack();
+  await loadDownlines(page);
   await sideMenu(page, 'TRANSFER SALDO');
   const proses = page.getByRole('button', { name: 'PROSES' });
   const amount = page.getByLabel('NOMINAL');

@@ -1,10 +1,10 @@
 import { useState } from 'preact/hooks';
 import type { ScreenContext } from '../core/screen';
 import { Rule } from '../core/ui/card';
-import { MoneyField } from '../core/ui/money-field';
 import { PageFrame } from '../core/ui/page-frame';
 import { RichText } from '../core/ui/rich-text';
 import { depositTicketOps } from './deposit-ticket-ops';
+import { BigAmount, ProsesForm } from './form-parts';
 import { ResultFrame } from './result-frame';
 import { oneBreak, ticketParts } from './ticket-text';
 import type { TransferAnswer } from './transfer-channel';
@@ -37,29 +37,16 @@ export default function DepositTicket({ ctx }: { ctx: ScreenContext }) {
       {answer ? (
         <TicketResult answer={answer} />
       ) : (
-        <form
-          class="card"
-          onSubmit={(e) => {
-            e.preventDefault();
-            void ops.Transfer();
-          }}
-        >
+        <ProsesForm onProses={() => void ops.Transfer()} busy={ops.busy.value}>
           <h2 class="card-title">DEPOSIT SALDO OTOMATIS</h2>
           <p class="card-sub">Silahkan Masukan nominal pengisian saldo</p>
           <Rule />
-          <div class="money-big">
-            <MoneyField
-              value={ops.amount.value}
-              onChange={(d) => (ops.amount.value = d)}
-              maxDigits={9}
-              label="Nominal deposit"
-            />
-          </div>
-          <Rule />
-          <button type="submit" class="btn btn-block" disabled={ops.busy.value}>
-            PROSES
-          </button>
-        </form>
+          <BigAmount
+            label="Nominal deposit"
+            value={ops.amount.value}
+            onChange={(d) => (ops.amount.value = d)}
+          />
+        </ProsesForm>
       )}
     </PageFrame>
   );

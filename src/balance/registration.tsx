@@ -5,6 +5,7 @@ import { Card, Rule } from '../core/ui/card';
 import { PageFrame } from '../core/ui/page-frame';
 import { RichText } from '../core/ui/rich-text';
 import { registrationOps, type Registration, type RegistrationOps } from './registration-ops';
+import { ProsesForm } from './form-parts';
 import { ResultFrame } from './result-frame';
 import './balance.css';
 
@@ -17,13 +18,7 @@ const FIELDS: [keyof Registration, string, 'numeric' | 'text'][] = [
 
 function Form({ ops }: { ops: RegistrationOps }) {
   return (
-    <form
-      class="card"
-      onSubmit={(e) => {
-        e.preventDefault();
-        ops.TDownline();
-      }}
-    >
+    <ProsesForm onProses={ops.TDownline} busy={ops.busy.value}>
       <h2 class="card-title">DATA DOWNLINE</h2>
       <Rule />
       {FIELDS.map(([name, label, mode]) => (
@@ -40,11 +35,7 @@ function Form({ ops }: { ops: RegistrationOps }) {
           />
         </div>
       ))}
-      <Rule />
-      <button type="submit" class="btn btn-block" disabled={ops.busy.value}>
-        PROSES
-      </button>
-    </form>
+    </ProsesForm>
   );
 }
 

@@ -2,9 +2,9 @@ import { MessageCircle, QrCode } from 'lucide-preact';
 import { useEffect, useState } from 'preact/hooks';
 import type { ScreenContext } from '../core/screen';
 import { Rule } from '../core/ui/card';
-import { MoneyField } from '../core/ui/money-field';
 import { PageFrame } from '../core/ui/page-frame';
 import { RichText } from '../core/ui/rich-text';
+import { BigAmount, ProsesForm } from './form-parts';
 import { ResultFrame } from './result-frame';
 import { transferOps, type TransferOps, type TransferResult } from './transfer-ops';
 import './balance.css';
@@ -28,24 +28,11 @@ function Result({ ctx, ops, result }: { ctx: ScreenContext; ops: TransferOps; re
 function Form({ ops }: { ops: TransferOps }) {
   const lintas = ops.mode.value === '0';
   return (
-    <form
-      class="card"
-      onSubmit={(e) => {
-        e.preventDefault();
-        void ops.Transfer();
-      }}
-    >
+    <ProsesForm onProses={() => void ops.Transfer()} busy={ops.busy.value}>
       <h2 class="card-title">TRANSFER SALDO MITRA</h2>
       <Rule />
       <label for="trf-amount">NOMINAL</label>
-      <div class="money-big">
-        <MoneyField
-          id="trf-amount"
-          value={ops.amount.value}
-          onChange={(d) => (ops.amount.value = d)}
-          maxDigits={9}
-        />
-      </div>
+      <BigAmount id="trf-amount" value={ops.amount.value} onChange={(d) => (ops.amount.value = d)} />
       <Rule />
       <label for="trf-mode">AKSI</label>
       <select
@@ -94,11 +81,7 @@ function Form({ ops }: { ops: TransferOps }) {
           <QrCode aria-hidden="true" size={20} /> SCAN QRCODE
         </button>
       </div>
-      <Rule />
-      <button type="submit" class="btn btn-block" disabled={ops.busy.value}>
-        PROSES
-      </button>
-    </form>
+    </ProsesForm>
   );
 }
 
