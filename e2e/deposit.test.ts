@@ -63,10 +63,6 @@ test('the guide lists the accounts and the admin; a ticket of 100.000 is paid on
   await expect(page.getByTestId('outlet-name')).toBeVisible();
   await expect.poll(() => shownBalance(page)).toBe(before + sum);
   expect(await balanceOf(server, 'KV0001')).toBe(before + sum);
-
-  // TOPUP on the main screen opens a fresh ticket form.
-  await page.getByRole('button', { name: 'TOPUP', exact: true }).click();
-  await expect(page.getByLabel('Nominal deposit')).toHaveValue('');
 });
 
 test('deposit failures: no account list, a refused and a failed ticket, a wrong PIN', async ({
@@ -83,7 +79,9 @@ test('deposit failures: no account list, a refused and a failed ticket, a wrong 
   await expect(page.getByRole('button', { name: 'WA ADMIN' })).toHaveCount(0);
   await expect(page.getByRole('dialog')).toHaveCount(0);
 
-  await page.getByRole('button', { name: 'BUAT TIKET DEPOSIT' }).click();
+  // The phone's back leads home; TOPUP there opens the ticket form.
+  await page.goBack();
+  await page.getByRole('button', { name: 'TOPUP', exact: true }).click();
   const field = page.getByLabel('Nominal deposit');
   await page.getByRole('button', { name: 'PROSES' }).click();
   await closeAlert(page, 'Silahkan Masukan Nominal Deposit yg ingin diisi !');
