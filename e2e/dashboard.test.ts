@@ -65,9 +65,7 @@ test('menus open their screens, the help screens show, and the back button close
 
   await page.getByRole('button', { name: 'Menu' }).click();
   await page.getByRole('button', { name: 'TRANSFER SALDO' }).click();
-  await expect(
-    page.getByText('SEGERA HADIR').or(page.getByRole('heading', { name: /TRANSFER/ })),
-  ).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'TRANSFER SALDO', level: 1 })).toBeVisible();
   await page.getByRole('button', { name: 'Home' }).click();
   await page.getByRole('button', { name: 'WA CENTER' }).click();
   await expect(page.getByTestId('demo-link')).toHaveText(
