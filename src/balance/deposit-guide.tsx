@@ -1,11 +1,11 @@
 import { signal } from '@preact/signals';
 import { MessageCircle } from 'lucide-preact';
-import { useEffect, useState } from 'preact/hooks';
 import type { ScreenContext } from '../core/screen';
 import { waChatLink } from '../core/share';
 import { Card, Rule } from '../core/ui/card';
 import { PageFrame } from '../core/ui/page-frame';
 import { RichText } from '../core/ui/rich-text';
+import { useScreen } from '../core/ui/use-screen';
 import './balance.css';
 
 /** The banks whose pictures the app carries. */
@@ -20,9 +20,10 @@ export function depositGuideOps(ctx: ScreenContext) {
   /** Undefined until a reply lists the accounts: the placeholder blocks stand meanwhile. */
   const accounts = signal<Account[] | undefined>(undefined);
   const admin = signal(false);
-  return {
+  const ops = {
     accounts,
     admin,
+    start: () => ops.Rekening(),
     /** A failure leaves the placeholders and shows no admin button, and says nothing. */
     Rekening() {
       ctx.scope.send({
@@ -44,6 +45,7 @@ export function depositGuideOps(ctx: ScreenContext) {
       ctx.ports.links.open(waChatLink(ctx.config.waDepositAdmin, 'KONFIRMASI_DEPOSIT'));
     },
   };
+  return ops;
 }
 
 /** The bank's picture; a bank the app has none for shows its code in a plain block. */
@@ -54,8 +56,7 @@ function BankPicture({ code }: { code: string }) {
 }
 
 export default function DepositGuide({ ctx }: { ctx: ScreenContext }) {
-  const [ops] = useState(() => depositGuideOps(ctx));
-  useEffect(() => ops.Rekening(), []);
+  const ops = useScreen(ctx, depositGuideOps);
   const accounts = ops.accounts.value;
   return (
     <PageFrame ctx={ctx} title="PANDUAN DEPOSIT">

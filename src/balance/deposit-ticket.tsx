@@ -1,8 +1,8 @@
-import { useState } from 'preact/hooks';
 import type { ScreenContext } from '../core/screen';
 import { Rule } from '../core/ui/card';
 import { PageFrame } from '../core/ui/page-frame';
 import { RichText } from '../core/ui/rich-text';
+import { useScreen } from '../core/ui/use-screen';
 import { depositTicketOps } from './deposit-ticket-ops';
 import { BigAmount, ProsesForm } from './form-parts';
 import { ResultFrame } from './result-frame';
@@ -30,7 +30,7 @@ function TicketResult({ answer }: { answer: TransferAnswer }) {
 }
 
 export default function DepositTicket({ ctx }: { ctx: ScreenContext }) {
-  const [ops] = useState(() => depositTicketOps(ctx));
+  const ops = useScreen(ctx, depositTicketOps);
   const answer = ops.result.value;
   return (
     <PageFrame ctx={ctx} title="TIKET DEPOSIT">

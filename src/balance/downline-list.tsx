@@ -1,7 +1,7 @@
 import { Mail, Plus, Settings } from 'lucide-preact';
-import { useEffect, useState } from 'preact/hooks';
 import type { ScreenContext } from '../core/screen';
 import { PageFrame } from '../core/ui/page-frame';
+import { useScreen } from '../core/ui/use-screen';
 import { DownlineDialogView } from './downline-dialogs';
 import { downlineOps, rupiahOrEmpty, type Downline, type DownlineOps } from './downline-ops';
 import './balance.css';
@@ -32,8 +32,7 @@ function DownlineCard({ ops, d }: { ops: DownlineOps; d: Downline }) {
 }
 
 export default function DownlineList({ ctx }: { ctx: ScreenContext }) {
-  const [ops] = useState(() => downlineOps(ctx));
-  useEffect(() => ops.Downline(), []);
+  const ops = useScreen(ctx, downlineOps);
   // The phone's back closes an open dialog first, as its BATAL does.
   const back = () => (ops.dialog.value ? ops.close() : ctx.nav.open('main'));
   return (

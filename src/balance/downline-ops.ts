@@ -3,7 +3,7 @@ import { clockTexts } from '../core/command';
 import { convertToRupiah, wholeRupiah } from '../core/money';
 import type { Reply } from '../core/reply';
 import type { ScreenContext } from '../core/screen';
-import { TEXT } from '../core/texts';
+import { moneyGate } from '../core/pin-gate';
 import { writeChoices } from './downline-choices';
 
 export interface Downline {
@@ -46,9 +46,11 @@ export function downlineOps(ctx: ScreenContext) {
   const list = signal<Downline[]>([]);
   const dialog = signal<DownlineDialog | undefined>(undefined);
 
+  const gate = moneyGate(ctx);
+
   /** `user` and `infodeposit`: the server's answer in an alert, then the list afresh. */
   const sendAndReload = (cmd: 'user' | 'infodeposit', format: string, fallback: string) =>
-    scope.send({
+    gate.send({
       cmd,
       loading: true,
       fields: [
@@ -60,13 +62,16 @@ export function downlineOps(ctx: ScreenContext) {
         void ports.dialogs.alert(r.text('pesan') ?? fallback);
         nav.open('downline');
       },
-      onFail: () => void ports.dialogs.alert(TEXT.cekKoneksiAnda),
+      onFail: () => void ports.dialogs.alert('Gagal, Cek Koneksi Anda'),
     });
 
-  return {
+  const ops = {
     list,
     dialog,
     /** A failure leaves the list empty and the stored choices as they were, and says nothing. */
+    start() {
+      ops.Downline();
+    },
     Downline() {
       scope.send({
         cmd: 'downline',
@@ -113,6 +118,7 @@ export function downlineOps(ctx: ScreenContext) {
       dialog.value = undefined;
     },
   };
+  return ops;
 }
 
 export type DownlineOps = ReturnType<typeof downlineOps>;

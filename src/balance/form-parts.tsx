@@ -36,9 +36,5 @@ export function BigAmount(props: {
   value: string;
   onChange: (d: string) => void;
 }) {
-  return (
-    <div class="money-big">
-      <MoneyField {...props} maxDigits={9} />
-    </div>
-  );
+  return <MoneyField {...props} class="money-big" maxDigits={9} />;
 }

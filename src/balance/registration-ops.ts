@@ -1,6 +1,6 @@
 import { signal } from '@preact/signals';
 import type { ScreenContext } from '../core/screen';
-import { TEXT } from '../core/texts';
+import { moneyGate } from '../core/pin-gate';
 import { SENT } from './sent';
 
 export interface Registration {
@@ -22,28 +22,26 @@ export function checkRegistration(r: Registration): string | undefined {
 }
 
 export function registrationOps(ctx: ScreenContext) {
-  const { store, ports, scope } = ctx;
+  const { store, ports } = ctx;
   const form = signal<Registration>({ nohp: '', outlet: '', kec: '', level: '' });
   const result = signal<{ ok: boolean; pesan: string } | undefined>(undefined);
   const notice = signal(true);
-  /** A registration in flight: a second tap must not send it twice. */
-  const busy = signal(false);
+  // The registration sends the stored PIN: one at a time, like every command that changes the account.
+  const gate = moneyGate(ctx);
   return {
     form,
     result,
     notice,
-    busy,
+    busy: gate.busy,
     set(field: keyof Registration, value: string) {
       form.value = { ...form.value, [field]: value };
     },
     /** Names go as typed, spaces and all; the stored PIN goes by itself, without a prompt. */
     TDownline() {
-      if (busy.value) return;
       const r = form.value;
       const fail = checkRegistration(r);
       if (fail) return void ports.dialogs.alert(fail);
-      busy.value = true;
-      scope.send({
+      gate.send({
         cmd: 'tdownlinenew',
         loading: true,
         fields: [
@@ -56,13 +54,9 @@ export function registrationOps(ctx: ScreenContext) {
           ['pin', store.read('kavpin')],
         ],
         onReply(reply) {
-          busy.value = false;
           result.value = { ok: reply.text('status') === 'SUKSES', pesan: reply.text('pesan') ?? SENT };
         },
-        onFail() {
-          busy.value = false;
-          void ports.dialogs.alert(TEXT.tidakTehubung);
-        },
+        onFail: () => void ports.dialogs.alert('Koneksi tidak tehubung'),
       });
     },
   };

@@ -1,9 +1,9 @@
 import { X } from 'lucide-preact';
-import { useState } from 'preact/hooks';
 import type { ScreenContext } from '../core/screen';
 import { Card, Rule } from '../core/ui/card';
 import { PageFrame } from '../core/ui/page-frame';
 import { RichText } from '../core/ui/rich-text';
+import { useScreen } from '../core/ui/use-screen';
 import { registrationOps, type Registration, type RegistrationOps } from './registration-ops';
 import { ProsesForm } from './form-parts';
 import { ResultFrame } from './result-frame';
@@ -40,7 +40,7 @@ function Form({ ops }: { ops: RegistrationOps }) {
 }
 
 export default function RegistrationScreen({ ctx }: { ctx: ScreenContext }) {
-  const [ops] = useState(() => registrationOps(ctx));
+  const ops = useScreen(ctx, registrationOps);
   const result = ops.result.value;
   const again = () => ctx.nav.open('tdownline');
   return (

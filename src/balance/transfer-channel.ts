@@ -1,6 +1,6 @@
+import { moneyGate } from '../core/pin-gate';
 import type { ScreenContext } from '../core/screen';
 import { TEXT } from '../core/texts';
-import { pinSender } from './pin-send';
 
 /** How the server answered a command text: `status` "SUKSES" or a refusal, and its message. */
 export interface TransferAnswer {
@@ -15,11 +15,11 @@ export interface TransferAnswer {
  */
 export function transferChannel(ctx: ScreenContext) {
   const { store, ports } = ctx;
-  const pins = pinSender(ctx);
+  const gate = moneyGate(ctx);
   return {
-    busy: pins.busy,
+    busy: gate.busy,
     send(prompt: string, text: (pin: string) => string, done: (answer: TransferAnswer) => void) {
-      return pins.sendWithPin(prompt, (pin) => ({
+      return gate.sendWithPin({ message: prompt, okLabel: 'OK', cancelLabel: 'BATAL' }, (pin) => ({
         cmd: 'transfer',
         loading: true,
         fields: [

@@ -43,6 +43,10 @@ export function transferOps(ctx: ScreenContext) {
     partner,
     result,
     busy: channel.busy,
+    start() {
+      ops.LDownline();
+      ops.tranSfer(mode.value);
+    },
     LDownline() {
       choices.value = readChoices(store);
       downline.value = choices.value[0]?.value ?? '';

@@ -1,9 +1,9 @@
 import { MessageCircle, QrCode } from 'lucide-preact';
-import { useEffect, useState } from 'preact/hooks';
 import type { ScreenContext } from '../core/screen';
 import { Rule } from '../core/ui/card';
 import { PageFrame } from '../core/ui/page-frame';
 import { RichText } from '../core/ui/rich-text';
+import { useScreen } from '../core/ui/use-screen';
 import { BigAmount, ProsesForm } from './form-parts';
 import { ResultFrame } from './result-frame';
 import { transferOps, type TransferOps, type TransferResult } from './transfer-ops';
@@ -86,11 +86,7 @@ function Form({ ops }: { ops: TransferOps }) {
 }
 
 export default function TransferScreen({ ctx }: { ctx: ScreenContext }) {
-  const [ops] = useState(() => transferOps(ctx));
-  useEffect(() => {
-    ops.LDownline();
-    ops.tranSfer(ops.mode.value);
-  }, []);
+  const ops = useScreen(ctx, transferOps);
   const result = ops.result.value;
   return (
     <PageFrame ctx={ctx} title="TRANSFER SALDO">
