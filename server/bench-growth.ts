@@ -53,7 +53,7 @@ export function seedHistory(db: Db, n: number, now: Date): Omit<Seeded, 'port' |
   const fresh = (): number => {
     for (;;) {
       const id = randomInt(100_000_000, 1_000_000_000);
-      if (!ids.has(id)) return ids.add(id), id;
+      if (!ids.has(id)) return (ids.add(id), id);
     }
   };
   let last = { inbox: 0, trx: 0, number: numberAt(7) };
@@ -96,11 +96,13 @@ async function serve(n: number): Promise<void> {
   const port = (app.server.address() as { port: number }).port;
   const day = (ms: number) => stamp(new Date(now.getTime() - ms)).slice(0, 10);
   process.send?.({ ...seeded, port, from: day(7 * 86_400_000), to: day(0) } satisfies Seeded);
-  process.on('disconnect', () =>
-    void app.close().then(() => {
-      rmSync(dir, { recursive: true, force: true });
-      process.exit(0);
-    }),
+  process.on(
+    'disconnect',
+    () =>
+      void app.close().then(() => {
+        rmSync(dir, { recursive: true, force: true });
+        process.exit(0);
+      }),
   );
 }
 
@@ -124,7 +126,10 @@ function post(port: number, cmd: string, fields: [string, string][]): Promise<nu
         path: MAIN,
         method: 'POST',
         agent,
-        headers: { 'content-type': 'application/x-www-form-urlencoded', 'content-length': Buffer.byteLength(body) },
+        headers: {
+          'content-type': 'application/x-www-form-urlencoded',
+          'content-length': Buffer.byteLength(body),
+        },
       },
       (res) => {
         res.resume();
@@ -147,7 +152,15 @@ const probes: Probe[] = [
   [
     'purchase (newprabayar)',
     (_s, i) => [
-      ['newprabayar', [...me, ['sender', '081234567890'], ['format', `TRX.S10.0857${String(i).padStart(8, '0')}.1234`], ['ulang', '0']]],
+      [
+        'newprabayar',
+        [
+          ...me,
+          ['sender', '081234567890'],
+          ['format', `TRX.S10.0857${String(i).padStart(8, '0')}.1234`],
+          ['ulang', '0'],
+        ],
+      ],
     ],
   ],
   [
@@ -157,7 +170,10 @@ const probes: Probe[] = [
       ['newcektrxtrue', [['kode', String(s.trx)]]],
     ],
   ],
-  ['history, newest 100 (newtransaksi)', () => [['newtransaksi', [...me, ['tgl', ''], ['tg2', ''], ['nohp', '']]]]],
+  [
+    'history, newest 100 (newtransaksi)',
+    () => [['newtransaksi', [...me, ['tgl', ''], ['tg2', ''], ['nohp', '']]]],
+  ],
   [
     'history, last 7 days (newtransaksi)',
     (s) => [['newtransaksi', [...me, ['tgl', s.from], ['tg2', s.to], ['nohp', '']]]],
@@ -166,7 +182,10 @@ const probes: Probe[] = [
     'history, one number (newtransaksi)',
     (s) => [['newtransaksi', [...me, ['tgl', ''], ['tg2', ''], ['nohp', s.number]]]],
   ],
-  ['transaction check (cektrans)', (s) => [['cektrans', [...me, ['tgl', ''], ['tg2', ''], ['nohp', s.number]]]]],
+  [
+    'transaction check (cektrans)',
+    (s) => [['cektrans', [...me, ['tgl', ''], ['tg2', ''], ['nohp', s.number]]]],
+  ],
 ];
 
 const pct = (sorted: number[], p: number): number =>
@@ -192,7 +211,9 @@ export async function growth(): Promise<void> {
   );
   const results = new Map<string, { p50: number; p99: number }[]>();
   for (const n of SIZES) {
-    const child = fork(fileURLToPath(import.meta.url), ['--serve', String(n)], { execArgv: process.execArgv });
+    const child = fork(fileURLToPath(import.meta.url), ['--serve', String(n)], {
+      execArgv: process.execArgv,
+    });
     const s = await new Promise<Seeded>((resolve, reject) => {
       child.once('message', (m) => resolve(m as Seeded));
       child.once('exit', (code) => reject(new Error(`bench server exited with ${code}`)));

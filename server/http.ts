@@ -1,6 +1,7 @@
 import { existsSync, readdirSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
+import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { migrate, openDb, runSeeds, type Db } from './db.js';
@@ -9,8 +10,10 @@ import { Faults, registerDevRoutes, type Fault } from './faults.js';
 import { registerImageRoutes } from './images.js';
 import { Provider } from './provider.js';
 import { CommandError, findCommand, type CommandContext, type DevState, type Endpoint } from './registry.js';
+import { replayKey, runOnce } from './replay.js';
 import './seed.js';
 import { defaultSettings, type Settings } from './settings.js';
+import { parseWaktu } from './time.js';
 import { receiveDeposit } from './commands/balance-ticket.js';
 
 export interface ServerOptions extends Partial<Settings> {
@@ -20,6 +23,10 @@ export interface ServerOptions extends Partial<Settings> {
   now?: () => Date;
   /** Where one-time codes and other server lines go. */
   log?: (line: string) => void;
+  /** Longest time to receive a whole request; a body shorter than its Content-Length ends in a 408. */
+  requestTimeoutMs?: number;
+  /** Longest silence on a connection, answer included (above the dev `delay` fault's default). */
+  idleTimeoutMs?: number;
 }
 
 declare module 'fastify' {
@@ -72,7 +79,17 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   const dev: DevState = { otp: new Map() };
   const pendingDelays = new Set<() => void>();
 
-  const app = Fastify({ logger: false, bodyLimit: 64 * 1024 });
+  const requestTimeout = opts.requestTimeoutMs ?? 30_000;
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 64 * 1024,
+    requestTimeout,
+    connectionTimeout: opts.idleTimeoutMs ?? 120_000,
+    // How often Node looks for requests past their time-out (30 s by default).
+    http: { connectionsCheckingInterval: Math.max(50, Math.min(1000, requestTimeout / 4)) },
+  });
+  // Brotli or gzip for the app's files and the larger replies (the catalogue); small ones go as they are.
+  await app.register(fastifyCompress, { encodings: ['br', 'gzip'], threshold: 1024 });
   app.decorate('db', db);
   app.decorate('provider', provider);
   app.decorate('settings', settings);
@@ -135,10 +152,20 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
       provider,
       dev,
     };
-    const result = await command.handler(ctx);
+    const result = command.money(ctx)
+      ? runOnce(db, replayKey(endpoint, form), now().getTime(), acceptedUntil(form), () =>
+          command.handler(ctx),
+        )
+      : await command.handler(ctx);
     if (fault?.kind === 'delay') await wait(fault.delayMs);
     if (fault?.kind === 'truncated') return sendFault(fault, reply, JSON.stringify(result));
     return result;
+  }
+
+  /** Until when a signed body would pass the `waktu` check again (0 for the store's unsigned ones). */
+  function acceptedUntil(form: URLSearchParams): number {
+    const at = parseWaktu(form.get('waktu') ?? '');
+    return at ? at.getTime() + settings.waktuWindowSec * 1000 : 0;
   }
 
   function sendFault(fault: Fault, reply: FastifyReply, json: string): FastifyReply | undefined {
@@ -200,7 +227,20 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
 
   const staticDir = opts.staticDir ? resolve(opts.staticDir) : undefined;
   if (staticDir && existsSync(staticDir)) {
-    await app.register(fastifyStatic, { root: staticDir, index: ['index.html'], wildcard: false });
+    await app.register(fastifyStatic, {
+      root: staticDir,
+      index: ['index.html'],
+      wildcard: false,
+      cacheControl: false,
+      // Built files under assets/ carry their content hash in the name; the rest must be asked again.
+      setHeaders: (res, path) =>
+        res.setHeader(
+          'Cache-Control',
+          relative(staticDir, path).startsWith(`assets${sep}`)
+            ? 'public, max-age=31536000, immutable'
+            : 'no-cache',
+        ),
+    });
   }
 
   return app;

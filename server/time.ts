@@ -29,3 +29,18 @@ export function parseWaktu(text: string): Date | null {
     date.getSeconds() === s;
   return same ? date : null;
 }
+
+/** The bounds of a day "YYYY-MM-DD" as stored times, for `created_at >= start AND created_at < end`. */
+export function dayBounds(day: string): [start: string, end: string] {
+  const [y = 0, m = 1, d = 1] = day.split('-').map(Number);
+  return [`${day} 00:00:00`, `${dayOf(new Date(y, m - 1, d + 1))} 00:00:00`];
+}
+
+/** The condition that a stored time lies in a range of days (either end may be ''), with its arguments. */
+export function dayRangeSql(column: string, from: string, to: string): { sql: string; args: string[] } {
+  const sql: string[] = [];
+  const args: string[] = [];
+  if (from) (sql.push(`${column} >= ?`), args.push(dayBounds(from)[0]));
+  if (to) (sql.push(`${column} < ?`), args.push(dayBounds(to)[1]));
+  return { sql: sql.length ? sql.join(' AND ') : '1', args };
+}

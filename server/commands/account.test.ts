@@ -40,8 +40,11 @@ describe('reg and cekotp', () => {
     expect(lines.at(-1)).toMatch(/^OTP 081298765432@wa\.kavora \d{6}$/);
     const dev = await app.inject({ url: `/__dev/otp/${encodeURIComponent('081298765432@wa.kavora')}` });
     expect(dev.json()).toEqual({ code: lastCode() });
+    // The PIN comes with the accepted code, never before it.
+    expect(r.info).not.toHaveProperty('pin');
     expect((await c.cmd('cekotp', { nohp: '081298765432@wa.kavora', otp: lastCode() })).json()).toEqual({
       status: 'ok',
+      pin: '2468',
     });
   });
 
