@@ -233,13 +233,10 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
       wildcard: false,
       cacheControl: false,
       // Built files under assets/ carry their content hash in the name; the rest must be asked again.
-      setHeaders: (res, path) =>
-        res.setHeader(
-          'Cache-Control',
-          relative(staticDir, path).startsWith(`assets${sep}`)
-            ? 'public, max-age=31536000, immutable'
-            : 'no-cache',
-        ),
+      setHeaders: (res, path) => {
+        const hashed = relative(staticDir, path).startsWith(`assets${sep}`);
+        res.setHeader('Cache-Control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
+      },
     });
   }
 

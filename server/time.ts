@@ -38,9 +38,8 @@ export function dayBounds(day: string): [start: string, end: string] {
 
 /** The condition that a stored time lies in a range of days (either end may be ''), with its arguments. */
 export function dayRangeSql(column: string, from: string, to: string): { sql: string; args: string[] } {
-  const sql: string[] = [];
-  const args: string[] = [];
-  if (from) (sql.push(`${column} >= ?`), args.push(dayBounds(from)[0]));
-  if (to) (sql.push(`${column} < ?`), args.push(dayBounds(to)[1]));
-  return { sql: sql.length ? sql.join(' AND ') : '1', args };
+  const parts: [string, string][] = [];
+  if (from) parts.push([`${column} >= ?`, dayBounds(from)[0]]);
+  if (to) parts.push([`${column} < ?`, dayBounds(to)[1]]);
+  return { sql: parts.map(([s]) => s).join(' AND ') || '1', args: parts.map(([, a]) => a) };
 }
