@@ -13,7 +13,7 @@ import { keycodeOf } from './envelope.js';
 import { buildServer } from './http.js';
 import { stamp, waktuOf } from './time.js';
 
-const SIZES = [1_000, 10_000, 100_000];
+const SIZES = process.env.SIZES ? process.env.SIZES.split(',').map(Number) : [1_000, 10_000, 100_000];
 const SAMPLES = 300;
 const MAIN = '/prosesapp/forwarder/Mobile';
 const NUMBERS = 2_000;

@@ -5,6 +5,7 @@ import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { migrate, openDb, runSeeds, type Db } from './db.js';
+import { checkpointApart } from './checkpoints.js';
 import { checkKey, checkSignature } from './envelope.js';
 import { Faults, registerDevRoutes, type Fault } from './faults.js';
 import { registerImageRoutes } from './images.js';
@@ -73,6 +74,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   const db = openDb(opts.dbPath ?? ':memory:');
   migrate(db);
   runSeeds(db, { now });
+  const stopCheckpoints = checkpointApart(db);
   const provider = new Provider(db, settings, now);
   provider.resume();
   const faults = new Faults();
@@ -96,6 +98,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   app.addHook('onClose', async () => {
     provider.close();
     for (const release of pendingDelays) release();
+    await stopCheckpoints();
     db.close();
   });
   app.addHook('onSend', async (_req, reply) => {
