@@ -53,7 +53,6 @@ export function openDb(path: string): Db {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 2000');
-  if (process.env.SYNC_TEST) db.pragma('synchronous = ' + process.env.SYNC_TEST);
   return db;
 }
 

@@ -14,6 +14,7 @@ import { CommandError, findCommand, type CommandContext, type DevState, type End
 import { replayKey, runOnce } from './replay.js';
 import './seed.js';
 import { defaultSettings, type Settings } from './settings.js';
+import { limitBodyTime } from './timeouts.js';
 import { parseWaktu } from './time.js';
 import { receiveDeposit } from './commands/balance-ticket.js';
 
@@ -24,7 +25,7 @@ export interface ServerOptions extends Partial<Settings> {
   now?: () => Date;
   /** Where one-time codes and other server lines go. */
   log?: (line: string) => void;
-  /** Longest time to receive a whole request; a body shorter than its Content-Length ends in a 408. */
+  /** Longest time to receive a whole request (headers and body); a body left short ends in a 408. */
   requestTimeoutMs?: number;
   /** Longest silence on a connection, answer included (above the dev `delay` fault's default). */
   idleTimeoutMs?: number;
@@ -90,6 +91,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     // How often Node looks for requests past their time-out (30 s by default).
     http: { connectionsCheckingInterval: Math.max(50, Math.min(1000, requestTimeout / 4)) },
   });
+  limitBodyTime(app, requestTimeout);
   // Brotli or gzip for the app's files and the larger replies (the catalogue); small ones go as they are.
   await app.register(fastifyCompress, { encodings: ['br', 'gzip'], threshold: 1024 });
   app.decorate('db', db);
