@@ -1,6 +1,6 @@
 // How the stand-in's busy commands answer as the books grow: a scratch database holding 1k, 10k and 100k
 // transactions of one outlet (the worst case for per-outlet queries), then sequential requests over
-// keep-alive from another process. Prints; asserts nothing.
+// keep-alive from another process. Prints; asserts nothing. SIZES=1000,10000 runs fewer sizes.
 import { fork } from 'node:child_process';
 import { randomInt } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -8,14 +8,13 @@ import http from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { body, pct, post } from './bench-http.js';
 import type { Db } from './db.js';
-import { keycodeOf } from './envelope.js';
 import { buildServer } from './http.js';
-import { stamp, waktuOf } from './time.js';
+import { stamp } from './time.js';
 
 const SIZES = process.env.SIZES ? process.env.SIZES.split(',').map(Number) : [1_000, 10_000, 100_000];
 const SAMPLES = 300;
-const MAIN = '/prosesapp/forwarder/Mobile';
 const NUMBERS = 2_000;
 const DAYS = 90;
 
@@ -108,43 +107,6 @@ async function serve(n: number): Promise<void> {
 
 const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
 
-function post(port: number, cmd: string, fields: [string, string][]): Promise<number> {
-  const w = waktuOf(new Date());
-  const body = new URLSearchParams([
-    ['key', 'kvra2026'],
-    ['cmd', cmd],
-    ...fields,
-    ['waktu', w],
-    ['keycode', keycodeOf(w, cmd)],
-  ]).toString();
-  const t0 = process.hrtime.bigint();
-  return new Promise((resolve, reject) => {
-    const req = http.request(
-      {
-        host: '127.0.0.1',
-        port,
-        path: MAIN,
-        method: 'POST',
-        agent,
-        headers: {
-          'content-type': 'application/x-www-form-urlencoded',
-          'content-length': Buffer.byteLength(body),
-        },
-      },
-      (res) => {
-        res.resume();
-        res.on('end', () =>
-          res.statusCode === 200
-            ? resolve(Number(process.hrtime.bigint() - t0) / 1e6)
-            : reject(new Error(`${cmd}: HTTP ${res.statusCode}`)),
-        );
-      },
-    );
-    req.on('error', reject);
-    req.end(body);
-  });
-}
-
 type Probe = [name: string, request: (s: Seeded, i: number) => [string, [string, string][]][]];
 
 const me: [string, string][] = [['uid', 'KV0001']];
@@ -188,13 +150,10 @@ const probes: Probe[] = [
   ],
 ];
 
-const pct = (sorted: number[], p: number): number =>
-  sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))] ?? NaN;
-
 async function measure(s: Seeded, probe: Probe): Promise<{ p50: number; p99: number }> {
   const once = async (i: number): Promise<number> => {
     let total = 0;
-    for (const [cmd, fields] of probe[1](s, i)) total += await post(s.port, cmd, fields);
+    for (const [cmd, fields] of probe[1](s, i)) total += await post(agent, s.port, body(cmd, fields));
     return total;
   };
   for (let i = 0; i < 20; i++) await once(1_000_000 + i);
@@ -211,7 +170,7 @@ export async function growth(): Promise<void> {
   );
   const results = new Map<string, { p50: number; p99: number }[]>();
   for (const n of SIZES) {
-    const child = fork(fileURLToPath(import.meta.url), ['--serve', String(n)], {
+    const child = fork(fileURLToPath(import.meta.url), ['--serve-growth', String(n)], {
       execArgv: process.execArgv,
     });
     const s = await new Promise<Seeded>((resolve, reject) => {
@@ -238,6 +197,6 @@ export async function growth(): Promise<void> {
   agent.destroy();
 }
 
-const at = process.argv.indexOf('--serve');
+const at = process.argv.indexOf('--serve-growth');
 if (at >= 0) await serve(Number(process.argv[at + 1]));
 else if (process.argv[1] === fileURLToPath(import.meta.url)) await growth();

@@ -145,9 +145,10 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     const fault = settings.dev ? faults.take(cmd) : undefined;
     if (fault && fault.kind !== 'delay' && fault.kind !== 'truncated') return sendFault(fault, reply, '');
 
-    const fields = [...form.entries()].filter(([k]) => !ENVELOPE.has(k));
     const ctx: CommandContext = {
-      fields,
+      get fields() {
+        return [...form.entries()].filter(([k]) => !ENVELOPE.has(k));
+      },
       get: (name) => form.get(name) ?? '',
       has: (name) => form.has(name),
       db,
