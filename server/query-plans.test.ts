@@ -3,7 +3,7 @@
 import Database from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
 import { commandNames } from './registry.js';
-import { app, c } from './test-server.js';
+import { app, c, settled } from './test-server.js';
 
 const GROWING = new Set([
   'transactions',
@@ -65,19 +65,6 @@ function scans(sql: string): string[] {
   return plan
     .map((p) => /^SCAN (\w+)/.exec(p.detail)?.[1])
     .filter((n): n is string => !!n && GROWING.has(names.get(n) ?? n));
-}
-
-async function settled(): Promise<void> {
-  for (let i = 0; i < 200; i++) {
-    const open = app.db
-      .prepare(
-        "SELECT (SELECT COUNT(*) FROM inbox WHERE state = 'queued') + (SELECT COUNT(*) FROM transactions WHERE status = 10) AS n",
-      )
-      .get() as { n: number };
-    if (open.n === 0) return;
-    await new Promise((r) => setTimeout(r, 10));
-  }
-  throw new Error('never settled');
 }
 
 const me = { uid: 'KV0001', mdn: '081234567890', sender: '081234567890', nohp: '081234567890' };

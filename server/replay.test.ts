@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { keycodeOf } from './envelope.js';
 import { registerCommand } from './registry.js';
-import { app, c } from './test-server.js';
+import { app, c, settled } from './test-server.js';
 import { MAIN, STORE } from './test-client.js';
 import { waktuOf } from './time.js';
 
@@ -31,20 +31,6 @@ const state = () => {
     ).n,
   };
 };
-
-/** Until the provider has answered and settled everything queued. */
-async function settled(): Promise<void> {
-  for (let i = 0; i < 200; i++) {
-    const open = app.db
-      .prepare(
-        "SELECT (SELECT COUNT(*) FROM inbox WHERE state = 'queued') + (SELECT COUNT(*) FROM transactions WHERE status = 10) AS n",
-      )
-      .get() as { n: number };
-    if (open.n === 0) return;
-    await new Promise((r) => setTimeout(r, 10));
-  }
-  throw new Error('never settled');
-}
 
 const cases: [
   name: string,

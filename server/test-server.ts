@@ -14,3 +14,18 @@ beforeEach(async () => {
   c = client(app, { now: steppingClock() });
 });
 afterEach(() => app.close());
+
+/** Until the provider has answered and settled everything queued. */
+export async function settled(): Promise<void> {
+  for (let i = 0; i < 200; i++) {
+    const open = app.db
+      .prepare(
+        `SELECT (SELECT COUNT(*) FROM inbox WHERE state = 'queued')
+              + (SELECT COUNT(*) FROM transactions WHERE status = 10) AS n`,
+      )
+      .get() as { n: number };
+    if (open.n === 0) return;
+    await new Promise((r) => setTimeout(r, 10));
+  }
+  throw new Error('never settled');
+}
