@@ -1,18 +1,24 @@
-// Load figures for the stand-in's status polls against a bare Fastify route, over loopback.
-// Prints; asserts nothing. The servers run in a child process so the load generator does not share
-// their event loop.
-import { fork } from 'node:child_process';
+// Load figures for the stand-in's status polls against a bare Fastify route, over loopback, then the
+// growth table (bench-growth.ts). Prints; asserts nothing. The servers run in a child process; the load
+// comes from wrk (/usr/bin/wrk, several threads) or, where it is missing, from several Node processes,
+// so that the load side is not what limits the figures.
+import { execFileSync, fork, type ChildProcess } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
+import { availableParallelism, tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Fastify from 'fastify';
-import { keycodeOf } from './envelope.js';
+import { body, MAIN, pct, post } from './bench-http.js';
+import { growth } from './bench-growth.js';
 import { buildServer } from './http.js';
-import { waktuOf } from './time.js';
 
-const DURATION_MS = 5000;
-const CONCURRENCY = 32;
+const DURATION_S = 5;
+const CONNECTIONS = 32;
+const LOADERS = Math.max(2, Math.min(4, availableParallelism() - 2));
 const PACED_RATE = 1000;
-const MAIN = '/prosesapp/forwarder/Mobile';
+const WRK = '/usr/bin/wrk';
+const self = fileURLToPath(import.meta.url);
 
 interface Ports {
   standin: number;
@@ -25,162 +31,217 @@ async function serve(): Promise<void> {
   const app = await buildServer({ dbPath: ':memory:', settleMs: 20, dev: false, log: () => {} });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const bare = Fastify({ logger: false });
-  bare.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_r, body, done) =>
-    done(null, new URLSearchParams(body as string)),
+  bare.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_r, b, done) =>
+    done(null, new URLSearchParams(b as string)),
   );
   bare.post(MAIN, async () => ({ sts: 1 }));
   await bare.listen({ port: 0, host: '127.0.0.1' });
 
   // One settled purchase to poll.
-  const port = (app.server.address() as { port: number }).port;
-  const w = waktuOf(new Date());
   const res = await app.inject({
     method: 'POST',
     url: MAIN,
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    payload: new URLSearchParams([
-      ['key', 'kvra2026'],
-      ['cmd', 'newprabayar'],
+    payload: body('newprabayar', [
       ['uid', 'KV0001'],
       ['sender', '081234567890'],
       ['format', 'TRX.S10.081311112222.1234'],
       ['ulang', '1'],
-      ['waktu', w],
-      ['keycode', keycodeOf(w, 'newprabayar')],
-    ]).toString(),
+    ]),
   });
   const inbox = Number(res.json<{ kode: number }>().kode);
   await new Promise((r) => setTimeout(r, 100));
   const trx = (app.db.prepare('SELECT trx_id FROM inbox WHERE id = ?').get(inbox) as { trx_id: number })
     .trx_id;
-  const ports: Ports = { standin: port, bare: (bare.server.address() as { port: number }).port, inbox, trx };
-  process.send?.(ports);
+  const port = (s: { server: http.Server }) => (s.server.address() as { port: number }).port;
+  process.send?.({ standin: port(app), bare: port(bare), inbox, trx } satisfies Ports);
   process.on('disconnect', () => void Promise.all([app.close(), bare.close()]).then(() => process.exit(0)));
 }
 
-const agent = new http.Agent({ keepAlive: true, maxSockets: CONCURRENCY });
+/** The two polls the purchase screens send, as fixed bodies (their `waktu` stays valid for minutes). */
+const polls = (p: Ports): string[] => [
+  body('newcektrx', [['kode', String(p.inbox)]]),
+  body('newcektrxtrue', [['kode', String(p.trx)]]),
+];
 
-function post(port: number, body: string): Promise<number> {
-  const t0 = process.hrtime.bigint();
-  return new Promise((resolve, reject) => {
-    const req = http.request(
-      {
-        host: '127.0.0.1',
-        port,
-        path: MAIN,
-        method: 'POST',
-        agent,
-        headers: {
-          'content-type': 'application/x-www-form-urlencoded',
-          'content-length': Buffer.byteLength(body),
-        },
-      },
-      (res) => {
-        res.resume();
-        res.on('end', () =>
-          res.statusCode === 200
-            ? resolve(Number(process.hrtime.bigint() - t0) / 1e6)
-            : reject(new Error(`HTTP ${res.statusCode}`)),
-        );
-      },
-    );
-    req.on('error', reject);
-    req.end(body);
-  });
+interface Figures {
+  rps: number;
+  p50: number;
+  p99: number;
+  n: number;
+  errors: number;
 }
 
-function pollBody(i: number, ports: Ports): string {
-  const cmd = i % 2 === 0 ? 'newcektrx' : 'newcektrxtrue';
-  const w = waktuOf(new Date());
-  return new URLSearchParams([
-    ['key', 'kvra2026'],
-    ['cmd', cmd],
-    ['kode', String(cmd === 'newcektrx' ? ports.inbox : ports.trx)],
-    ['waktu', w],
-    ['keycode', keycodeOf(w, cmd)],
-  ]).toString();
-}
-
-const pct = (sorted: number[], p: number): number =>
-  sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))] ?? NaN;
-
-function report(name: string, lat: number[], ms: number, errors: number): { rps: number } {
-  const sorted = [...lat].sort((a, b) => a - b);
-  const rps = (lat.length / ms) * 1000;
+function report(name: string, f: Figures): void {
   console.log(
-    `${name.padEnd(34)} ${rps.toFixed(0).padStart(7)} req/s   p50 ${pct(sorted, 0.5).toFixed(2)} ms   p99 ${pct(sorted, 0.99).toFixed(2)} ms   n=${lat.length} errors=${errors}`,
+    `${name.padEnd(38)} ${f.rps.toFixed(0).padStart(7)} req/s   p50 ${f.p50.toFixed(2)} ms   p99 ${f.p99.toFixed(2)} ms   n=${f.n} errors=${f.errors}`,
   );
-  return { rps };
 }
 
-async function closedLoop(
-  port: number,
-  ports: Ports,
-): Promise<{ lat: number[]; errors: number; ms: number }> {
+function wrk(port: number, bodies: string[], dir: string): Figures {
+  const script = join(dir, 'polls.lua');
+  writeFileSync(
+    script,
+    `local bodies = { ${bodies.map((b) => JSON.stringify(b)).join(', ')} }
+local i = 0
+request = function()
+  i = i + 1
+  return wrk.format("POST", "${MAIN}", { ["Content-Type"] = "application/x-www-form-urlencoded" }, bodies[(i % #bodies) + 1])
+end
+`,
+  );
+  const out = execFileSync(
+    WRK,
+    [
+      '-t',
+      String(LOADERS),
+      '-c',
+      String(CONNECTIONS),
+      '-d',
+      `${DURATION_S}s`,
+      '--latency',
+      '-s',
+      script,
+      `http://127.0.0.1:${port}`,
+    ],
+    { encoding: 'utf8' },
+  );
+  const ms = (label: string): number => {
+    const m = new RegExp(`^\\s*${label}\\s+([\\d.]+)(us|ms|s)\\b`, 'm').exec(out);
+    const v = Number(m?.[1]);
+    return m?.[2] === 'us' ? v / 1000 : m?.[2] === 's' ? v * 1000 : v;
+  };
+  const n = Number(/(\d+) requests in/.exec(out)?.[1]);
+  const non2xx = Number(/Non-2xx or 3xx responses: (\d+)/.exec(out)?.[1] ?? 0);
+  const socket = /Socket errors: connect (\d+), read (\d+), write (\d+), timeout (\d+)/.exec(out);
+  const errors = non2xx + (socket ? socket.slice(1).reduce((s, x) => s + Number(x), 0) : 0);
+  return {
+    rps: Number(/Requests\/sec:\s+([\d.]+)/.exec(out)?.[1]),
+    p50: ms('50%'),
+    p99: ms('99%'),
+    n,
+    errors,
+  };
+}
+
+/** A load process: a closed loop of `connections` requests in flight for the duration. */
+async function load(port: number, bodies: string[], connections: number, seconds: number): Promise<void> {
+  const agent = new http.Agent({ keepAlive: true, maxSockets: connections });
   const lat: number[] = [];
   let errors = 0;
   let i = 0;
-  const start = Date.now();
-  const end = start + DURATION_MS;
+  const end = Date.now() + seconds * 1000;
   await Promise.all(
-    Array.from({ length: CONCURRENCY }, async () => {
+    Array.from({ length: connections }, async () => {
       while (Date.now() < end) {
         try {
-          lat.push(await post(port, pollBody(i++, ports)));
+          lat.push(await post(agent, port, bodies[i++ % bodies.length] ?? ''));
         } catch {
           errors++;
         }
       }
     }),
   );
-  return { lat, errors, ms: Date.now() - start };
+  agent.destroy();
+  process.send?.({ lat, errors });
 }
 
-async function paced(port: number, ports: Ports): Promise<{ lat: number[]; errors: number; ms: number }> {
+async function loadProcesses(port: number, bodies: string[]): Promise<Figures> {
+  const each = Math.ceil(CONNECTIONS / LOADERS);
+  const start = Date.now();
+  const runs = await Promise.all(
+    Array.from({ length: LOADERS }, () => {
+      const child: ChildProcess = fork(
+        self,
+        ['--load', JSON.stringify({ port, bodies, each, s: DURATION_S })],
+        {
+          execArgv: process.execArgv,
+        },
+      );
+      return new Promise<{ lat: number[]; errors: number }>((resolve) =>
+        child.once('message', (m) => resolve(m as { lat: number[]; errors: number })),
+      );
+    }),
+  );
+  const ms = Date.now() - start;
+  const lat = runs.flatMap((r) => r.lat).sort((a, b) => a - b);
+  return {
+    rps: (lat.length / ms) * 1000,
+    p50: pct(lat, 0.5),
+    p99: pct(lat, 0.99),
+    n: lat.length,
+    errors: runs.reduce((s, r) => s + r.errors, 0),
+  };
+}
+
+/** An open loop at a fixed rate from this process (one process keeps 1000 req/s easily). */
+async function paced(port: number, bodies: string[]): Promise<Figures> {
+  const agent = new http.Agent({ keepAlive: true, maxSockets: CONNECTIONS });
   const lat: number[] = [];
   let errors = 0;
   let sent = 0;
   const inflight: Promise<void>[] = [];
   const start = Date.now();
-  while (Date.now() - start < DURATION_MS) {
+  while (Date.now() - start < DURATION_S * 1000) {
     const due = Math.floor(((Date.now() - start) / 1000) * PACED_RATE);
-    while (sent < due) {
+    while (sent < due)
       inflight.push(
-        post(port, pollBody(sent++, ports)).then(
+        post(agent, port, bodies[sent++ % bodies.length] ?? '').then(
           (ms) => void lat.push(ms),
           () => void errors++,
         ),
       );
-    }
     await new Promise((r) => setTimeout(r, 1));
   }
   await Promise.all(inflight);
-  return { lat, errors, ms: Date.now() - start };
+  agent.destroy();
+  lat.sort((a, b) => a - b);
+  return {
+    rps: (lat.length / (Date.now() - start)) * 1000,
+    p50: pct(lat, 0.5),
+    p99: pct(lat, 0.99),
+    n: lat.length,
+    errors,
+  };
 }
 
 async function drive(): Promise<void> {
-  const child = fork(fileURLToPath(import.meta.url), ['--serve'], { execArgv: process.execArgv });
+  const child = fork(self, ['--serve'], { execArgv: process.execArgv });
   const ports = await new Promise<Ports>((resolve) => child.once('message', (m) => resolve(m as Ports)));
+  const bodies = polls(ports);
+  const dir = mkdtempSync(join(tmpdir(), 'kavora-bench-'));
+  const useWrk = existsSync(WRK);
+  const measure = (port: number) => (useWrk ? wrk(port, bodies, dir) : loadProcesses(port, bodies));
   console.log(
-    `closed loop, ${CONCURRENCY} concurrent, ${DURATION_MS / 1000} s each; keep-alive over loopback`,
+    `closed loop, ${CONNECTIONS} connections, ${DURATION_S} s each, keep-alive over loopback; load from ` +
+      (useWrk ? `wrk with ${LOADERS} threads` : `${LOADERS} Node processes (no ${WRK}: apt-get install wrk)`),
   );
   // Warm up both.
-  await Promise.all([closedLoopShort(ports.standin, ports), closedLoopShort(ports.bare, ports)]);
-  const bare = await closedLoop(ports.bare, ports);
-  const b = report('bare Fastify route', bare.lat, bare.ms, bare.errors);
-  const stand = await closedLoop(ports.standin, ports);
-  const s = report('stand-in newcektrx + newcektrxtrue', stand.lat, stand.ms, stand.errors);
-  console.log(`stand-in / bare throughput: ${(s.rps / b.rps).toFixed(2)} (target >= 0.50)`);
-  const p = await paced(ports.standin, ports);
-  report(`stand-in paced at ${PACED_RATE} req/s`, p.lat, p.ms, p.errors);
-  console.log('target: p99 < 10 ms at 1000 req/s');
+  const agent = new http.Agent({ keepAlive: true });
+  for (const port of [ports.standin, ports.bare])
+    for (let i = 0; i < 500; i++) await post(agent, port, bodies[i % 2] ?? '');
   agent.destroy();
+  const b = await measure(ports.bare);
+  report('bare Fastify route', b);
+  const s = await measure(ports.standin);
+  report('stand-in newcektrx + newcektrxtrue', s);
+  console.log(`stand-in / bare throughput: ${(s.rps / b.rps).toFixed(2)} (target >= 0.50)`);
+  report(`stand-in paced at ${PACED_RATE} req/s`, await paced(ports.standin, bodies));
+  console.log('target: p99 < 10 ms at 1000 req/s');
+  rmSync(dir, { recursive: true, force: true });
   child.disconnect();
+  await growth();
 }
 
-async function closedLoopShort(port: number, ports: Ports): Promise<void> {
-  for (let i = 0; i < 300; i++) await post(port, pollBody(i, ports));
-}
-
-if (process.argv.includes('--serve')) await serve();
-else await drive();
+const at = (flag: string) => process.argv.indexOf(flag);
+if (at('--serve') >= 0) await serve();
+else if (at('--load') >= 0) {
+  const o = JSON.parse(process.argv[at('--load') + 1] ?? '{}') as {
+    port: number;
+    bodies: string[];
+    each: number;
+    s: number;
+  };
+  await load(o.port, o.bodies, o.each, o.s);
+  process.disconnect?.();
+} else await drive();

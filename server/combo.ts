@@ -4,6 +4,8 @@ import type { Db } from './db.js';
 import { rp } from './money.js';
 import { priceFor } from './outlets.js';
 import { registerInboxKind, type InboxRow, type Provider } from './provider.js';
+import { Status } from './status.js';
+import { escapeHtml } from './text.js';
 
 /** Combo packages exist for this operator's numbers only. */
 export const COMBO_OPERATOR = 'TS';
@@ -25,7 +27,7 @@ function answerCombo(p: Provider, row: InboxRow): void {
   const { db } = p;
   const at = p.now();
   const text = comboText(db, row.outlet_id, row.tujuan);
-  const status = text.startsWith('SUKSES') ? 20 : 40;
+  const status = text.startsWith('SUKSES') ? Status.SUCCESS : Status.FAILED;
   const id = addTransaction(db, {
     outletId: row.outlet_id,
     inboxId: row.id,
@@ -44,12 +46,12 @@ function answerCombo(p: Provider, row: InboxRow): void {
 
 export function comboText(db: Db, outletId: number, tujuan: string): string {
   if (operatorOf(db, tujuan) !== COMBO_OPERATOR)
-    return `GAGAL CEK PAKET COMBOSAKTI ${tujuan} : nomor bukan nomor Telesakti.`;
+    return `GAGAL CEK PAKET COMBOSAKTI ${escapeHtml(tujuan)} : nomor bukan nomor Telesakti.`;
   const rows = db
     .prepare("SELECT kode, nama, harga FROM products WHERE kode LIKE 'DG%' ORDER BY sort, kode")
     .all() as Product[];
   const list = rows.map((r) => `${r.kode} ${r.nama} ${rp(priceFor(db, outletId, r.harga))}`).join(' ');
-  return `SUKSES CEK PAKET COMBOSAKTI ${tujuan} : ${list}`;
+  return `SUKSES CEK PAKET COMBOSAKTI ${escapeHtml(tujuan)} : ${list}`;
 }
 
 registerInboxKind('combo', answerCombo);

@@ -1,9 +1,11 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { keycodeOf } from './envelope.js';
+import { migrate, openDb } from './db.js';
 import { buildServer } from './http.js';
+import { coreSchema } from './schema.js';
 import { client, MAIN } from './test-client.js';
 import { waktuOf } from './time.js';
 
@@ -63,6 +65,59 @@ describe('database file', () => {
       payload: `key=kvra2026&cmd=harga&uid=KV0001&waktu=${encodeURIComponent(w)}&keycode=${keycodeOf(w, 'harga')}`,
     });
     expect(res.statusCode).toBe(200);
+    await app.close();
+  });
+});
+
+describe('migrations', () => {
+  it('gives the ledger rows of an older database their kind, from the reasons they were booked with', () => {
+    const db = openDb(join(dir, 'old.db'));
+    // A database as the first version left it: only the core schema, with books in it.
+    db.exec(coreSchema);
+    db.exec(
+      "CREATE TABLE _migrations (name TEXT PRIMARY KEY, applied_at TEXT NOT NULL); INSERT INTO _migrations VALUES ('core', '')",
+    );
+    db.prepare(
+      "INSERT INTO outlets (kode, nama, nohp, pin, created_at) VALUES ('A', 'A', '0811', '1234', '')",
+    ).run();
+    const rows: [string, string, number, string][] = [
+      ['saldo', 'saldo awal', 1000, 'deposit'],
+      ['saldo', 'deposit tiket', 100, 'deposit'],
+      ['saldo', 'deposit transfer bank', 100, 'deposit'],
+      ['saldo', 'beli S10.0813', -50, 'purchase'],
+      ['saldo', 'bayar BYR1AIR.1002003', -50, 'purchase'],
+      ['saldo', 'refund S10.0813', 50, 'refund'],
+      ['saldo', 'transfer saldo A ke B', -10, 'transfer'],
+      ['saldo', 'klaim bonus', 5, 'bonus'],
+      ['bonus', 'bonus level S10.0813', 5, 'bonus'],
+      ['saldo', 'order KVS261220ABCDEF', -20, 'order'],
+      ['poin', 'voucher order KVS261220ABCDEF', -2, 'points'],
+      ['poin', 'refund voucher order KVS261220ABCDEF', 2, 'refund'],
+      ['poin', 'tukar poin PLS10', -1, 'points'],
+      ['saldo', 'koreksi admin', 1, 'other'],
+    ];
+    const add = db.prepare(
+      "INSERT INTO ledger (outlet_id, asset, amount, balance_after, reason, ref, created_at) VALUES (1, ?, ?, 0, ?, ?, '')",
+    );
+    rows.forEach(([asset, reason, amount], i) => add.run(asset, amount, reason, `r${i}`));
+    migrate(db);
+    const kinds = db.prepare('SELECT kind FROM ledger ORDER BY id').all() as { kind: string }[];
+    expect(kinds.map((k) => k.kind)).toEqual(rows.map((r) => r[3]));
+    db.close();
+  });
+
+  it('checkpoints a database file on a thread of its own', async () => {
+    const app = await buildServer({ dbPath: join(dir, 'busy.db'), settleMs: 60_000, log: () => {} });
+    expect(app.db.pragma('wal_autocheckpoint', { simple: true })).toBe(0);
+    const file = () => statSync(join(dir, 'busy.db')).size;
+    const before = file();
+    const add = app.db.prepare("INSERT INTO messages (outlet_id, pesan, created_at) VALUES (1, ?, '')");
+    app.db.transaction(() => {
+      for (let i = 0; i < 2000; i++) add.run('x'.repeat(500));
+    })();
+    // The rows reach the database file itself, though this connection never checkpoints.
+    for (let i = 0; i < 50 && file() === before; i++) await new Promise((r) => setTimeout(r, 50));
+    expect(file()).toBeGreaterThan(before);
     await app.close();
   });
 });

@@ -1,34 +1,70 @@
-import type { Db } from './db.js';
+import { registerMigration, stmt, type Db } from './db.js';
 import { stamp } from './time.js';
 
 export type Asset = 'saldo' | 'bonus' | 'poin';
 
+/** What a booking is, for reports; `reason` stays the outlet's own words for the movement. */
+export const ledgerKinds = [
+  'deposit',
+  'purchase',
+  'refund',
+  'bonus',
+  'transfer',
+  'order',
+  'points',
+  'other',
+] as const;
+export type LedgerKind = (typeof ledgerKinds)[number];
+
+// Books written before the kind existed get it from their reasons, by the rules the reports used.
+registerMigration(
+  'ledger-kind',
+  `ALTER TABLE ledger ADD COLUMN kind TEXT NOT NULL DEFAULT 'other'
+     CHECK (kind IN (${ledgerKinds.map((k) => `'${k}'`).join(', ')}));
+   UPDATE ledger SET kind = CASE
+     WHEN reason LIKE 'refund%' THEN 'refund'
+     WHEN reason LIKE 'deposit%' OR reason LIKE 'saldo awal%' THEN 'deposit'
+     WHEN reason LIKE '%bonus%' OR reason LIKE '%komisi%' THEN 'bonus'
+     WHEN reason LIKE '%transfer%' OR reason LIKE 'terima%' OR reason LIKE 'kirim saldo%' THEN 'transfer'
+     WHEN asset = 'poin' THEN 'points'
+     WHEN reason LIKE 'order %' OR reason LIKE 'voucher order %' THEN 'order'
+     WHEN reason LIKE 'beli %' OR reason LIKE 'bayar %' THEN 'purchase'
+     ELSE 'other' END;
+   -- A refund can be booked once per reference, whatever its wording.
+   DROP INDEX ledger_refund_once;
+   CREATE UNIQUE INDEX ledger_refund_once ON ledger(asset, ref) WHERE kind = 'refund';`,
+  1,
+);
+
 export class MoneyError extends Error {}
+
+export interface Entry {
+  kind: LedgerKind;
+  reason: string;
+  ref: string | number;
+  asset?: Asset;
+  at?: Date;
+}
 
 function checkAmount(amount: number): void {
   if (!Number.isSafeInteger(amount) || amount <= 0) throw new MoneyError(`bad amount ${amount}`);
 }
 
-function book(
-  db: Db,
-  outletId: number,
-  asset: Asset,
-  delta: number,
-  reason: string,
-  ref: string,
-  at: Date,
-): number {
-  // The guard in the WHERE clause is the check: a short balance changes no row.
-  const row = db
-    .prepare(
+function book(db: Db, outletId: number, delta: number, e: Entry): number {
+  const asset = e.asset ?? 'saldo';
+  return db.transaction(() => {
+    // The guard in the WHERE clause is the check: a short balance changes no row.
+    const row = stmt(
+      db,
       `UPDATE outlets SET ${asset} = ${asset} + ? WHERE id = ? AND ${asset} + ? >= 0 RETURNING ${asset} AS v`,
-    )
-    .get(delta, outletId, delta) as { v: number } | undefined;
-  if (!row) return -1;
-  db.prepare(
-    'INSERT INTO ledger (outlet_id, asset, amount, balance_after, reason, ref, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
-  ).run(outletId, asset, delta, row.v, reason, ref, stamp(at));
-  return row.v;
+    ).get(delta, outletId, delta) as { v: number } | undefined;
+    if (!row) return -1;
+    stmt(
+      db,
+      'INSERT INTO ledger (outlet_id, asset, amount, balance_after, kind, reason, ref, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+    ).run(outletId, asset, delta, row.v, e.kind, e.reason, String(e.ref), stamp(e.at ?? new Date()));
+    return row.v;
+  })();
 }
 
 /**
@@ -36,34 +72,16 @@ function book(
  * the caller already holds one). Returns the new balance, or null when the balance is short: nothing is
  * written then.
  */
-export function debit(
-  db: Db,
-  outletId: number,
-  amount: number,
-  reason: string,
-  ref: string | number,
-  opts: { asset?: Asset; at?: Date } = {},
-): number | null {
+export function debit(db: Db, outletId: number, amount: number, e: Entry): number | null {
   checkAmount(amount);
-  const v = db.transaction(() =>
-    book(db, outletId, opts.asset ?? 'saldo', -amount, reason, String(ref), opts.at ?? new Date()),
-  )();
+  const v = book(db, outletId, -amount, e);
   return v < 0 ? null : v;
 }
 
 /** Adds `amount` to an outlet's asset with its ledger row. Throws for an unknown outlet. */
-export function credit(
-  db: Db,
-  outletId: number,
-  amount: number,
-  reason: string,
-  ref: string | number,
-  opts: { asset?: Asset; at?: Date } = {},
-): number {
+export function credit(db: Db, outletId: number, amount: number, e: Entry): number {
   checkAmount(amount);
-  const v = db.transaction(() =>
-    book(db, outletId, opts.asset ?? 'saldo', amount, reason, String(ref), opts.at ?? new Date()),
-  )();
+  const v = book(db, outletId, amount, e);
   if (v < 0) throw new MoneyError(`no outlet ${outletId}`);
   return v;
 }
@@ -74,21 +92,20 @@ export function move(
   from: { outletId: number; asset?: Asset },
   to: { outletId: number; asset?: Asset },
   amount: number,
-  reason: string,
-  ref: string | number,
-  at?: Date,
+  e: Omit<Entry, 'asset'>,
 ): boolean {
   return db.transaction(() => {
-    if (debit(db, from.outletId, amount, reason, ref, { asset: from.asset, at }) === null) return false;
-    credit(db, to.outletId, amount, reason, ref, { asset: to.asset, at });
+    if (debit(db, from.outletId, amount, { ...e, asset: from.asset }) === null) return false;
+    credit(db, to.outletId, amount, { ...e, asset: to.asset });
     return true;
   })();
 }
 
 /** Sum of an outlet's ledger rows for one asset; equals the balance column when the books are right. */
 export function ledgerSum(db: Db, outletId: number, asset: Asset = 'saldo'): number {
-  const r = db
-    .prepare('SELECT COALESCE(SUM(amount), 0) AS s FROM ledger WHERE outlet_id = ? AND asset = ?')
-    .get(outletId, asset) as { s: number };
+  const r = stmt(
+    db,
+    'SELECT COALESCE(SUM(amount), 0) AS s FROM ledger WHERE outlet_id = ? AND asset = ?',
+  ).get(outletId, asset) as { s: number };
   return r.s;
 }

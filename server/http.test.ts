@@ -1,5 +1,11 @@
+import { once } from 'node:events';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { connect } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { keycodeOf } from './envelope.js';
 import { buildServer } from './http.js';
 import { client, MAIN, STORE } from './test-client.js';
@@ -173,3 +179,79 @@ describe('images', () => {
     expect(res.headers['content-security-policy']).toContain("script-src 'self'");
   });
 });
+
+describe('connections', () => {
+  it('answers 408 and closes a request whose body stops short of its Content-Length', async () => {
+    const slow = await buildServer({ requestTimeoutMs: 300, log: () => {} });
+    await slow.listen({ port: 0, host: '127.0.0.1' });
+    const { port } = slow.server.address() as { port: number };
+    const socket = connect(port, '127.0.0.1');
+    socket.write(
+      `POST ${MAIN} HTTP/1.1\r\nHost: x\r\nContent-Type: application/x-www-form-urlencoded\r\n` +
+        'Content-Length: 200\r\n\r\nkey=kvra2026&cmd=',
+    );
+    const t0 = Date.now();
+    let answer = '';
+    socket.on('data', (d: Buffer) => (answer += d.toString()));
+    await once(socket, 'close');
+    expect(answer).toMatch(/^HTTP\/1\.1 408/);
+    expect(Date.now() - t0).toBeLessThan(3000);
+    await slow.close();
+  });
+});
+
+describe('compression and caching', () => {
+  const dist = mkdtempSync(join(tmpdir(), 'kavora-dist-'));
+  afterAll(() => rmSync(dist, { recursive: true, force: true }));
+  const big = `console.log(${JSON.stringify('kavora '.repeat(400))});\n`;
+  mkdirSync(join(dist, 'assets'));
+  writeFileSync(join(dist, 'index.html'), `<!doctype html><title>Kavora</title>${'<p>x</p>'.repeat(200)}`);
+  writeFileSync(join(dist, 'sw.js'), big);
+  writeFileSync(join(dist, 'assets', 'index-Bx3kQ9aZ.js'), big);
+
+  it.each([
+    ['/assets/index-Bx3kQ9aZ.js', 'public, max-age=31536000, immutable'],
+    ['/', 'no-cache'],
+    ['/index.html', 'no-cache'],
+    ['/sw.js', 'no-cache'],
+  ])('serves %s compressed, with Cache-Control %s', async (url, cache) => {
+    const site = await buildServer({ staticDir: dist, log: () => {} });
+    for (const [accept, decode] of [
+      ['br', brotliDecompressSync],
+      ['gzip', gunzipSync],
+    ] as const) {
+      const res = await site.inject({ url, headers: { 'accept-encoding': accept } });
+      expect([res.statusCode, res.headers['content-encoding'], res.headers['cache-control']]).toEqual([
+        200,
+        accept,
+        cache,
+      ]);
+      expect(decode(res.rawPayload).length).toBeGreaterThan(res.rawPayload.length);
+    }
+    await site.close();
+  });
+
+  it('compresses a large reply and leaves a small one as it is', async () => {
+    const harga = await app.inject({
+      method: 'POST',
+      url: MAIN,
+      headers: { 'content-type': 'application/x-www-form-urlencoded', 'accept-encoding': 'br, gzip' },
+      payload: new URLSearchParams(signedFields('harga', [['uid', 'KV0001']])).toString(),
+    });
+    expect(harga.headers['content-encoding']).toBe('br');
+    expect(JSON.parse(brotliDecompressSync(harga.rawPayload).toString())).toHaveProperty('dataproduk');
+    const poll = await app.inject({
+      method: 'POST',
+      url: MAIN,
+      headers: { 'content-type': 'application/x-www-form-urlencoded', 'accept-encoding': 'br, gzip' },
+      payload: new URLSearchParams(signedFields('newcektrx', [['kode', '1']])).toString(),
+    });
+    expect(poll.headers['content-encoding']).toBeUndefined();
+    expect(poll.json()).toMatchObject({ sts: 0 });
+  });
+});
+
+function signedFields(cmd: string, fields: [string, string][]): [string, string][] {
+  const w = waktuOf(new Date());
+  return [['key', 'kvra2026'], ['cmd', cmd], ...fields, ['waktu', w], ['keycode', keycodeOf(w, cmd)]];
+}

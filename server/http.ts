@@ -1,16 +1,21 @@
 import { existsSync, readdirSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
+import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { migrate, openDb, runSeeds, type Db } from './db.js';
+import { checkpointApart } from './checkpoints.js';
 import { checkKey, checkSignature } from './envelope.js';
 import { Faults, registerDevRoutes, type Fault } from './faults.js';
 import { registerImageRoutes } from './images.js';
 import { Provider } from './provider.js';
 import { CommandError, findCommand, type CommandContext, type DevState, type Endpoint } from './registry.js';
+import { replayKey, runOnce } from './replay.js';
 import './seed.js';
 import { defaultSettings, type Settings } from './settings.js';
+import { limitBodyTime } from './timeouts.js';
+import { parseWaktu } from './time.js';
 import { receiveDeposit } from './commands/balance-ticket.js';
 
 export interface ServerOptions extends Partial<Settings> {
@@ -20,6 +25,10 @@ export interface ServerOptions extends Partial<Settings> {
   now?: () => Date;
   /** Where one-time codes and other server lines go. */
   log?: (line: string) => void;
+  /** Longest time to receive a whole request (headers and body); a body left short ends in a 408. */
+  requestTimeoutMs?: number;
+  /** Longest silence on a connection, answer included (above the dev `delay` fault's default). */
+  idleTimeoutMs?: number;
 }
 
 declare module 'fastify' {
@@ -66,19 +75,32 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   const db = openDb(opts.dbPath ?? ':memory:');
   migrate(db);
   runSeeds(db, { now });
+  const stopCheckpoints = checkpointApart(db);
   const provider = new Provider(db, settings, now);
   provider.resume();
   const faults = new Faults();
   const dev: DevState = { otp: new Map() };
   const pendingDelays = new Set<() => void>();
 
-  const app = Fastify({ logger: false, bodyLimit: 64 * 1024 });
+  const requestTimeout = opts.requestTimeoutMs ?? 30_000;
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 64 * 1024,
+    requestTimeout,
+    connectionTimeout: opts.idleTimeoutMs ?? 120_000,
+    // How often Node looks for requests past their time-out (30 s by default).
+    http: { connectionsCheckingInterval: Math.max(50, Math.min(1000, requestTimeout / 4)) },
+  });
+  limitBodyTime(app, requestTimeout);
+  // Brotli or gzip for the app's files and the larger replies (the catalogue); small ones go as they are.
+  await app.register(fastifyCompress, { encodings: ['br', 'gzip'], threshold: 1024 });
   app.decorate('db', db);
   app.decorate('provider', provider);
   app.decorate('settings', settings);
   app.addHook('onClose', async () => {
     provider.close();
     for (const release of pendingDelays) release();
+    await stopCheckpoints();
     db.close();
   });
   app.addHook('onSend', async (_req, reply) => {
@@ -123,9 +145,10 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     const fault = settings.dev ? faults.take(cmd) : undefined;
     if (fault && fault.kind !== 'delay' && fault.kind !== 'truncated') return sendFault(fault, reply, '');
 
-    const fields = [...form.entries()].filter(([k]) => !ENVELOPE.has(k));
     const ctx: CommandContext = {
-      fields,
+      get fields() {
+        return [...form.entries()].filter(([k]) => !ENVELOPE.has(k));
+      },
       get: (name) => form.get(name) ?? '',
       has: (name) => form.has(name),
       db,
@@ -135,10 +158,20 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
       provider,
       dev,
     };
-    const result = await command.handler(ctx);
+    const result = command.money(ctx)
+      ? runOnce(db, replayKey(endpoint, form), now().getTime(), acceptedUntil(form), () =>
+          command.handler(ctx),
+        )
+      : await command.handler(ctx);
     if (fault?.kind === 'delay') await wait(fault.delayMs);
     if (fault?.kind === 'truncated') return sendFault(fault, reply, JSON.stringify(result));
     return result;
+  }
+
+  /** Until when a signed body would pass the `waktu` check again (0 for the store's unsigned ones). */
+  function acceptedUntil(form: URLSearchParams): number {
+    const at = parseWaktu(form.get('waktu') ?? '');
+    return at ? at.getTime() + settings.waktuWindowSec * 1000 : 0;
   }
 
   function sendFault(fault: Fault, reply: FastifyReply, json: string): FastifyReply | undefined {
@@ -200,7 +233,17 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
 
   const staticDir = opts.staticDir ? resolve(opts.staticDir) : undefined;
   if (staticDir && existsSync(staticDir)) {
-    await app.register(fastifyStatic, { root: staticDir, index: ['index.html'], wildcard: false });
+    await app.register(fastifyStatic, {
+      root: staticDir,
+      index: ['index.html'],
+      wildcard: false,
+      cacheControl: false,
+      // Built files under assets/ carry their content hash in the name; the rest must be asked again.
+      setHeaders: (res, path) => {
+        const hashed = relative(staticDir, path).startsWith(`assets${sep}`);
+        res.setHeader('Cache-Control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
+      },
+    });
   }
 
   return app;

@@ -1,11 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { createHash } from 'node:crypto';
-
-const escapeXml = (s: string): string =>
-  s.replace(
-    /[<>&'"]/g,
-    (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', "'": '&apos;', '"': '&quot;' })[c] ?? c,
-  );
+import { escapeHtml } from './text.js';
 
 /** A file name we are willing to draw: one path segment, no traversal, sane characters. */
 export function safeImageName(raw: string): string | null {
@@ -33,7 +28,7 @@ export function drawImage(name: string): string {
     `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96">` +
     `<rect width="96" height="96" rx="16" fill="hsl(${hue},55%,45%)"/>` +
     `<text x="48" y="58" font-family="sans-serif" font-size="28" font-weight="700" fill="#fff" ` +
-    `text-anchor="middle">${escapeXml(letters)}</text></svg>`
+    `text-anchor="middle">${escapeHtml(letters)}</text></svg>`
   );
 }
 

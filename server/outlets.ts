@@ -1,5 +1,7 @@
+// Finding outlets by what the requests carry, and what an outlet pays.
 import { timingSafeEqual } from 'node:crypto';
-import type { Db } from './db.js';
+import { stmt, type Db } from './db.js';
+import { CommandError } from './registry.js';
 
 export interface Outlet {
   id: number;
@@ -18,17 +20,63 @@ export interface Outlet {
   signed_in: number;
 }
 
-/** The outlet named by both its code and its number; a mismatch counts as unknown. */
-export function findOutlet(db: Db, uid: string, nohp: string): Outlet | undefined {
-  return db.prepare('SELECT * FROM outlets WHERE kode = ? AND nohp = ?').get(uid, nohp) as Outlet | undefined;
+const unknown = (): CommandError => new CommandError(403, 'unknown outlet');
+
+/** The outlet with this code, and this number too when one is given; a mismatch counts as unknown. */
+export function findOutlet(db: Db, uid: string, nohp?: string): Outlet | undefined {
+  return (
+    nohp === undefined
+      ? stmt(db, 'SELECT * FROM outlets WHERE kode = ?').get(uid)
+      : stmt(db, 'SELECT * FROM outlets WHERE kode = ? AND nohp = ?').get(uid, nohp)
+  ) as Outlet | undefined;
 }
 
-export function outletByKode(db: Db, kode: string): Outlet | undefined {
-  return db.prepare('SELECT * FROM outlets WHERE kode = ?').get(kode) as Outlet | undefined;
+/** As findOutlet, refusing the request (403) when there is no such outlet. */
+export function mustOutlet(db: Db, uid: string, nohp?: string): Outlet {
+  const o = findOutlet(db, uid, nohp);
+  if (!o) throw unknown();
+  return o;
 }
 
 export function outletById(db: Db, id: number): Outlet {
-  return db.prepare('SELECT * FROM outlets WHERE id = ?').get(id) as Outlet;
+  return stmt(db, 'SELECT * FROM outlets WHERE id = ?').get(id) as Outlet;
+}
+
+/**
+ * A partner named by its code or by its outlet ID, the code's part before "|" (what store commands send
+ * and the profile QR shows). An ID that two codes share names nobody.
+ */
+export function findPartner(db: Db, id: string): Outlet | undefined {
+  const exact = findOutlet(db, id);
+  if (exact || !id) return exact;
+  // Codes "<id>|…" lie between "<id>|" and "<id>}" ("}" follows "|"), so the code index finds them.
+  const found = stmt(db, 'SELECT * FROM outlets WHERE kode >= ? AND kode < ? LIMIT 2').all(
+    `${id}|`,
+    `${id}}`,
+  ) as Outlet[];
+  return found.length === 1 ? found[0] : undefined;
+}
+
+export function mustPartner(db: Db, id: string): Outlet {
+  const o = findPartner(db, id);
+  if (!o) throw unknown();
+  return o;
+}
+
+/** The outlet registered under this exact number. */
+export function findByNumber(db: Db, nohp: string): Outlet | undefined {
+  return stmt(db, 'SELECT * FROM outlets WHERE nohp = ?').get(nohp) as Outlet | undefined;
+}
+
+/** The outlet of a typed number, registered with or without a channel suffix ("…@wa.kavora"). */
+export function findByTypedNumber(db: Db, nohp: string): Outlet | undefined {
+  if (!/^\d{6,15}$/.test(nohp)) return undefined;
+  // "<n>@…" lies between "<n>@" and "<n>A" ("A" follows "@"), so the number index finds it.
+  return stmt(db, 'SELECT * FROM outlets WHERE nohp = ? OR (nohp >= ? AND nohp < ?) LIMIT 1').get(
+    nohp,
+    `${nohp}@`,
+    `${nohp}A`,
+  ) as Outlet | undefined;
 }
 
 /** The outlet and its uplines, nearest first (bounded, in case of a loop in the data). */
@@ -36,7 +84,7 @@ export function chainOf(db: Db, outletId: number): Outlet[] {
   const chain: Outlet[] = [];
   let id: number | null = outletId;
   while (id !== null && chain.length < 8) {
-    const o = db.prepare('SELECT * FROM outlets WHERE id = ?').get(id) as Outlet | undefined;
+    const o = stmt(db, 'SELECT * FROM outlets WHERE id = ?').get(id) as Outlet | undefined;
     if (!o || chain.some((c) => c.id === o.id)) break;
     chain.push(o);
     id = o.upline_id;
@@ -44,18 +92,26 @@ export function chainOf(db: Db, outletId: number): Outlet[] {
   return chain;
 }
 
+/** The outlet and every outlet below it (bounded depth, in case of a loop in the data). */
+export function networkOf(db: Db, outletId: number): number[] {
+  const rows = stmt(
+    db,
+    `WITH RECURSIVE tree(id, depth) AS (
+       SELECT ?, 0
+       UNION SELECT o.id, t.depth + 1 FROM outlets o JOIN tree t ON o.upline_id = t.id WHERE t.depth < 8)
+     SELECT DISTINCT id FROM tree`,
+  ).all(outletId) as { id: number }[];
+  return rows.map((r) => r.id);
+}
+
 /** The outlet's buying price: the base price plus the markup that each upline puts on its downline. */
 export function priceFor(db: Db, outletId: number, base: number): number {
   return base + chainOf(db, outletId).reduce((s, o) => s + o.markup, 0);
 }
 
-/** Constant-time comparison of two texts (keys, PINs). */
+/** Constant-time comparison of two texts (keys, PINs, code hashes). */
 export function safeEqual(a: string, b: string): boolean {
   const x = Buffer.from(a);
   const y = Buffer.from(b);
   return x.length === y.length && timingSafeEqual(x, y);
-}
-
-export function pinMatches(outlet: Outlet, pin: string): boolean {
-  return safeEqual(outlet.pin, pin);
 }

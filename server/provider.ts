@@ -1,7 +1,6 @@
 import type { Db } from './db.js';
 import type { Settings } from './settings.js';
-
-export const PENDING = 10;
+import { Status } from './status.js';
 
 export interface InboxRow {
   id: number;
@@ -94,12 +93,12 @@ export class Provider {
     })();
   }
 
-  /** Settles one transaction now; one that has left PENDING is left alone. */
+  /** Settles one transaction now; one that has left pending is left alone. */
   settle(trxId: number): void {
     this.db.transaction(() => {
       const trx = this.db
         .prepare('SELECT * FROM transactions WHERE id = ? AND status = ?')
-        .get(trxId, PENDING) as TrxRow | undefined;
+        .get(trxId, Status.PENDING) as TrxRow | undefined;
       if (!trx) return;
       settlers.get(trx.kind)?.(this, trx);
     })();
@@ -109,7 +108,8 @@ export class Provider {
   resume(): void {
     for (const r of this.db.prepare("SELECT id FROM inbox WHERE state = 'queued'").all() as { id: number }[])
       this.queue(r.id);
-    for (const r of this.db.prepare('SELECT id FROM transactions WHERE status = ?').all(PENDING) as {
+    // Literal values, so that the partial indexes on queued and pending work serve these.
+    for (const r of this.db.prepare(`SELECT id FROM transactions WHERE status = ${Status.PENDING}`).all() as {
       id: number;
     }[])
       this.settleLater(r.id);

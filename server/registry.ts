@@ -36,22 +36,41 @@ export class CommandError extends Error {
   }
 }
 
+export interface CommandOptions {
+  /**
+   * A command that moves money (or points): a request whose whole body equals one already run is a
+   * resend, answered with the first result (replay.ts). A function decides per request.
+   */
+  money?: boolean | ((ctx: CommandContext) => boolean);
+}
+
 interface Command {
   required: readonly string[];
   handler: Handler;
+  money: (ctx: CommandContext) => boolean;
 }
 
 const commands = new Map<string, Command>();
 
+/** Adds a command; a second one of the same name on the same endpoint is a programming error. */
 export function registerCommand(
   endpoint: Endpoint,
   name: string,
   required: readonly string[],
   handler: Handler,
+  opts: CommandOptions = {},
 ): void {
-  commands.set(`${endpoint}:${name}`, { required, handler });
+  const id = `${endpoint}:${name}`;
+  if (commands.has(id)) throw new Error(`command ${id} is registered twice`);
+  const money = opts.money ?? false;
+  commands.set(id, { required, handler, money: typeof money === 'function' ? money : () => money });
 }
 
 export function findCommand(endpoint: Endpoint, name: string): Command | undefined {
   return commands.get(`${endpoint}:${name}`);
+}
+
+/** Every registered command as "endpoint:name". */
+export function commandNames(): string[] {
+  return [...commands.keys()];
 }

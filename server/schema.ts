@@ -235,3 +235,16 @@ CREATE TABLE redemptions (
   created_at TEXT NOT NULL
 );
 `;
+
+// Indexes for the tables that grow with every transaction, so no command reads them whole.
+export const growthIndexes = `
+CREATE INDEX transactions_outlet_tujuan ON transactions(outlet_id, tujuan, created_at);
+CREATE INDEX transactions_pending ON transactions(status) WHERE status = 10;
+CREATE INDEX inbox_queued ON inbox(state) WHERE state = 'queued';
+CREATE INDEX ledger_outlet_time ON ledger(outlet_id, asset, created_at);
+CREATE INDEX messages_outlet_id ON messages(outlet_id, id);
+CREATE INDEX rebates_outlet_time ON rebates(outlet_id, created_at);
+CREATE INDEX orders_status ON orders(status, created_at);
+CREATE INDEX order_items_order ON order_items(order_id);
+CREATE INDEX tickets_open_time ON tickets(created_at) WHERE state = 'open';
+`;

@@ -71,9 +71,6 @@ export const products: Prod[] = [
   ['DG103', 'Combo Sakti 3GB Harian 7 Hari', 19500, 0, 'COMBO SAKTI', 'TS'],
 ];
 
-// Free-nominal products: the outlet pays the typed amount plus the product's price (the fee).
-export const freeNominal = new Set(['BDN', 'BGP']);
-
 export const prefixes: [string, string][] = [
   ['0811', 'TS'],
   ['0812', 'TS'],

@@ -1,9 +1,9 @@
 import { registerSeed, type Db } from './db.js';
-import { credit } from './engine.js';
+import { credit, type Asset, type LedgerKind } from './engine.js';
 import { categories, prefixes, products } from './seed-catalogue.js';
 import { stamp } from './time.js';
 
-export const demo = {
+const demo = {
   nohp: '081234567890',
   pin: '1234',
   kode: 'KV0001',
@@ -49,9 +49,16 @@ export function seedCore(db: Db, now: Date): void {
   const at = stamp(now);
   const opening = { at: now };
   const main = addOutlet(db, at, demo, { aksesbank: 1, kecamatan: 'Cibinong' });
-  credit(db, main, demo.saldo, 'saldo awal', 'seed', opening);
-  credit(db, main, 12_500, 'bonus level', 'seed', { ...opening, asset: 'bonus' });
-  credit(db, main, 350, 'poin awal', 'seed', { ...opening, asset: 'poin' });
+  const open = (kind: LedgerKind, reason: string, asset?: Asset) => ({
+    kind,
+    reason,
+    ref: 'seed',
+    asset,
+    ...opening,
+  });
+  credit(db, main, demo.saldo, open('deposit', 'saldo awal'));
+  credit(db, main, 12_500, open('bonus', 'bonus level', 'bonus'));
+  credit(db, main, 350, open('points', 'poin awal', 'poin'));
 
   // Edge cases: a code with vertical bars and a number with a channel suffix.
   const branch = addOutlet(
@@ -68,7 +75,7 @@ export function seedCore(db: Db, now: Date): void {
     },
     { kecamatan: 'Sukamaju' },
   );
-  credit(db, branch, 250_000, 'saldo awal', 'seed', opening);
+  credit(db, branch, 250_000, open('deposit', 'saldo awal'));
   const kios = addOutlet(
     db,
     at,
@@ -83,7 +90,7 @@ export function seedCore(db: Db, now: Date): void {
     },
     { kecamatan: 'Citeureup' },
   );
-  credit(db, kios, 75_000, 'saldo awal', 'seed', opening);
+  credit(db, kios, 75_000, open('deposit', 'saldo awal'));
   addOutlet(db, at, { kode: 'KV0009', nama: 'Outlet Saldo Kosong', nohp: '089612345678', pin: '9999' });
 
   const cat = db.prepare(
@@ -129,20 +136,6 @@ export function seedCore(db: Db, now: Date): void {
     ['CMDR', 'BANK MANDIRA', 3_000_000, 6500],
     ['CBNI', 'BANK NUSANTARA INDONESIA', 500_000, 6500],
   ].forEach(([k, n, s, f], i) => bank.run(k, n, s, f, i));
-
-  const sc = db.prepare('INSERT INTO store_categories (id, nama, sort) VALUES (?, ?, ?)');
-  sc.run(1, 'Perdana', 0);
-  sc.run(2, 'Aksesoris', 1);
-  const sp = db.prepare(
-    'INSERT INTO store_products (category_id, nama, ket, img, harga, stok, sort) VALUES (?, ?, ?, ?, ?, ?, ?)',
-  );
-  [
-    [1, 'Perdana Telesakti 0K', 'Kartu perdana kosong', 'perdana-ts.png', 5000, 200],
-    [1, 'Perdana Axela 10GB', 'Perdana isi kuota 10GB', 'perdana-xl.png', 25000, 80],
-    [2, 'Kabel Data USB-C', 'Kabel 1 meter', 'kabel-usbc.png', 15000, 40],
-    [2, 'Power Bank 10000mAh', 'Garansi 6 bulan', 'powerbank.png', 125000, 12],
-    [2, 'Headset Stereo', 'Jack 3.5mm', 'headset.png', 35000, 0],
-  ].forEach(([c, n, k, img, h, s], i) => sp.run(c, n, k, img, h, s, i));
 }
 
 registerSeed('core', (db, ctx) => seedCore(db, ctx.now()), 0);

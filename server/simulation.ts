@@ -1,20 +1,27 @@
 // The simulated provider's rules: what a purchase costs, whether it goes through, what it answers.
 import { createHash } from 'node:crypto';
 import { addOutbox, addTransaction, answerInbox, setStatus } from './books.js';
-import type { Db } from './db.js';
+import { stmt, type Db } from './db.js';
 import { credit, debit } from './engine.js';
 import { rp } from './money.js';
 import { chainOf, outletById, priceFor } from './outlets.js';
-import { PENDING, registerInboxKind, type InboxRow, type Provider, type TrxRow } from './provider.js';
+import { registerInboxKind, type InboxRow, type Provider, type TrxRow } from './provider.js';
+import { Status, statusLabel } from './status.js';
 import { stamp } from './time.js';
 
 export const BANK_LIMIT = 5_000_000;
+export const BANK_MIN = 10_000;
+
+/** The largest transfer an outlet may send to a bank: the bank's stock for access "0", else the cap. */
+export function transferLimit(aksesbank: number, stok: number): number {
+  return aksesbank === 0 ? stok : BANK_LIMIT;
+}
 
 /** Settlement by destination: "...0000" fails, "...5252" is a wrong destination; the rest succeed. */
-export function outcomeFor(tujuan: string): { status: 20 | 40 | 52; label: string } {
-  if (tujuan.endsWith('0000')) return { status: 40, label: 'GAGAL' };
-  if (tujuan.endsWith('5252')) return { status: 52, label: 'TUJUAN SALAH' };
-  return { status: 20, label: 'SUKSES' };
+export function outcomeFor(tujuan: string): number {
+  if (tujuan.endsWith('0000')) return Status.FAILED;
+  if (tujuan.endsWith('5252')) return Status.WRONG_DESTINATION;
+  return Status.SUCCESS;
 }
 
 function digits(seed: string, n: number): string {
@@ -62,7 +69,7 @@ function book(
     tujuan: row.tujuan,
     harga: price.harga,
     basePrice: price.base,
-    status: refused ? 40 : PENDING,
+    status: refused ? Status.FAILED : Status.PENDING,
     at,
   });
   if (refused) {
@@ -76,9 +83,14 @@ function book(
     answerInbox(db, row.id, id, at);
     return;
   }
-  const saldo = debit(db, row.outlet_id, price.harga, `beli ${label}`, id, { at });
+  const saldo = debit(db, row.outlet_id, price.harga, {
+    kind: 'purchase',
+    reason: `beli ${label}`,
+    ref: id,
+    at,
+  });
   if (saldo === null) {
-    setStatus(db, id, 43, null, at);
+    setStatus(db, id, Status.SHORT_BALANCE, null, at);
     const left = outletById(db, row.outlet_id).saldo;
     addOutbox(db, {
       outletId: row.outlet_id,
@@ -100,13 +112,13 @@ function book(
   answerInbox(db, row.id, id, at);
 }
 
-function isFreeNominal(db: Db, kode: string): boolean {
-  return !!db
-    .prepare(
-      `SELECT 1 FROM products p JOIN categories c ON c.kat = p.kat AND c.opr = p.opr
-       WHERE p.kode = ? AND c.tipe = 'EB'`,
-    )
-    .get(kode);
+/** Free-nominal products ("TRX.BDN50000..."): the outlet pays the typed amount plus the product's price. */
+export function isFreeNominal(db: Db, kode: string): boolean {
+  return !!stmt(
+    db,
+    `SELECT 1 FROM products p JOIN categories c ON c.kat = p.kat AND c.opr = p.opr
+     WHERE p.kode = ? AND c.tipe = 'EB'`,
+  ).get(kode);
 }
 
 function answerTrx(p: Provider, row: InboxRow): void {
@@ -138,12 +150,11 @@ function answerBank(p: Provider, row: InboxRow): void {
   const bank = p.db
     .prepare('SELECT kode, nama, stok, fee FROM banks WHERE substr(kode, 2) = ?')
     .get(row.kode_produk.slice(1)) as { kode: string; nama: string; stok: number; fee: number } | undefined;
-  const outlet = outletById(p.db, row.outlet_id);
-  const limit = outlet.aksesbank === 0 ? (bank?.stok ?? 0) : BANK_LIMIT;
+  const limit = transferLimit(outletById(p.db, row.outlet_id).aksesbank, bank?.stok ?? 0);
   const harga = row.amount + (bank?.fee ?? 0);
   if (!bank) return book(p, row, 'bank', { refuse: 'bank tidak dikenal', harga, base: harga });
-  if (row.amount < 10_000)
-    return book(p, row, 'bank', { refuse: `minimal transfer ${rp(10_000)}`, harga, base: harga });
+  if (row.amount < BANK_MIN)
+    return book(p, row, 'bank', { refuse: `minimal transfer ${rp(BANK_MIN)}`, harga, base: harga });
   if (row.amount > limit)
     return book(p, row, 'bank', { refuse: `melebihi batas transfer ${rp(limit)}`, harga, base: harga });
   book(p, row, 'bank', { harga, base: harga });
@@ -153,23 +164,29 @@ function answerBank(p: Provider, row: InboxRow): void {
 function settle(p: Provider, trx: TrxRow): void {
   const { db } = p;
   const at = p.now();
-  const { status, label } = outcomeFor(trx.tujuan);
+  const status = outcomeFor(trx.tujuan);
   const what = `${trx.kode_produk}.${trx.tujuan}`;
-  if (status === 20) {
+  if (status === Status.SUCCESS) {
     const sn = serialFor(trx);
-    setStatus(db, trx.id, 20, sn, at);
+    setStatus(db, trx.id, status, sn, at);
     const chain = chainOf(db, trx.outlet_id);
     for (let i = 0; i + 1 < chain.length; i++) {
       const below = chain[i];
       const up = chain[i + 1];
       if (!below || !up || below.markup <= 0) continue;
-      credit(db, up.id, below.markup, `bonus level ${what}`, trx.id, { asset: 'bonus', at });
+      credit(db, up.id, below.markup, {
+        kind: 'bonus',
+        reason: `bonus level ${what}`,
+        ref: trx.id,
+        asset: 'bonus',
+        at,
+      });
       db.prepare(
         'INSERT INTO rebates (outlet_id, downline_id, trx_id, jumlah, created_at) VALUES (?, ?, ?, ?, ?)',
       ).run(up.id, trx.outlet_id, trx.id, below.markup, stamp(at));
     }
     // One point for every successful transaction, as the points screen promises.
-    credit(db, trx.outlet_id, 1, `poin ${what}`, trx.id, { asset: 'poin', at });
+    credit(db, trx.outlet_id, 1, { kind: 'points', reason: `poin ${what}`, ref: trx.id, asset: 'poin', at });
     const saldo = outletById(db, trx.outlet_id).saldo;
     addOutbox(db, {
       outletId: trx.outlet_id,
@@ -179,11 +196,16 @@ function settle(p: Provider, trx: TrxRow): void {
     });
   } else {
     setStatus(db, trx.id, status, null, at);
-    const saldo = credit(db, trx.outlet_id, trx.harga, `refund ${what}`, trx.id, { at });
+    const saldo = credit(db, trx.outlet_id, trx.harga, {
+      kind: 'refund',
+      reason: `refund ${what}`,
+      ref: trx.id,
+      at,
+    });
     addOutbox(db, {
       outletId: trx.outlet_id,
       trxId: trx.id,
-      pesan: `<b>${label}</b> ${what}. Saldo dikembalikan ${rp(trx.harga)}, saldo ${rp(saldo)}.`,
+      pesan: `<b>${statusLabel(status)}</b> ${what}. Saldo dikembalikan ${rp(trx.harga)}, saldo ${rp(saldo)}.`,
       at,
     });
   }

@@ -6,6 +6,15 @@ import { waktuOf } from './time.js';
 export const MAIN = '/prosesapp/forwarder/Mobile';
 export const STORE = '/store/Newmobile';
 
+/**
+ * A signing clock that moves one second per request, from ten minutes ago: every request is then a new tap
+ * with its own `waktu`, never a resend of an earlier body (which a money command answers from memory).
+ */
+export function steppingClock(start = Date.now() - 600_000): () => Date {
+  let t = start;
+  return () => new Date((t += 1000));
+}
+
 export interface Sent {
   status: number;
   body: string;

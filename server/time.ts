@@ -29,3 +29,17 @@ export function parseWaktu(text: string): Date | null {
     date.getSeconds() === s;
   return same ? date : null;
 }
+
+/** The bounds of a day "YYYY-MM-DD" as stored times, for `created_at >= start AND created_at < end`. */
+export function dayBounds(day: string): [start: string, end: string] {
+  const [y = 0, m = 1, d = 1] = day.split('-').map(Number);
+  return [`${day} 00:00:00`, `${dayOf(new Date(y, m - 1, d + 1))} 00:00:00`];
+}
+
+/** The condition that a stored time lies in a range of days (either end may be ''), with its arguments. */
+export function dayRangeSql(column: string, from: string, to: string): { sql: string; args: string[] } {
+  const parts: [string, string][] = [];
+  if (from) parts.push([`${column} >= ?`, dayBounds(from)[0]]);
+  if (to) parts.push([`${column} < ?`, dayBounds(to)[1]]);
+  return { sql: parts.map(([s]) => s).join(' AND ') || '1', args: parts.map(([, a]) => a) };
+}

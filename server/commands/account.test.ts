@@ -40,8 +40,11 @@ describe('reg and cekotp', () => {
     expect(lines.at(-1)).toMatch(/^OTP 081298765432@wa\.kavora \d{6}$/);
     const dev = await app.inject({ url: `/__dev/otp/${encodeURIComponent('081298765432@wa.kavora')}` });
     expect(dev.json()).toEqual({ code: lastCode() });
+    // The PIN comes with the accepted code, never before it.
+    expect(r.info).not.toHaveProperty('pin');
     expect((await c.cmd('cekotp', { nohp: '081298765432@wa.kavora', otp: lastCode() })).json()).toEqual({
       status: 'ok',
+      pin: '2468',
     });
   });
 
@@ -214,6 +217,37 @@ describe('user, userpin, infodeposit', () => {
     expect((await c.cmd('infodeposit', { ...me, format: 'KV0009|x|hai' })).json().pesan).toMatch(
       /tidak ditemukan/,
     );
+  });
+});
+
+describe('outside text in replies', () => {
+  const MARK = '<img src=x onerror=alert(1)>';
+  const rename = (sql: string) => app.db.prepare(sql).run(MARK);
+  const user = (format: string) => c.cmd('user', { ...me, format }).then((r) => r.json());
+  const tukar = (format: string) => c.cmd('tukarpoin', { ...me, format }).then((r) => r.json());
+
+  it.each([
+    ['a downline code typed for a markup', () => user('MS.<b>KV</b>.100.1234')],
+    [
+      "a downline's name after its markup is set",
+      () => (rename("UPDATE outlets SET nama = ? WHERE kode = 'KV0003'"), user('MS.KV0003.100.1234')),
+    ],
+    [
+      "a downline's name after a reminder",
+      () => (
+        rename("UPDATE outlets SET nama = ? WHERE kode = 'KV0003'"),
+        c.cmd('infodeposit', { ...me, format: 'KV0003|Kios|isi saldo' }).then((r) => r.json())
+      ),
+    ],
+    ['a prize code typed for a redemption', () => tukar('TUKARPOIN.<b>X</b>.1234')],
+    [
+      "a prize's name after its redemption",
+      () => (rename("UPDATE prizes SET nama = ? WHERE kode = 'PLS10'"), tukar('TUKARPOIN.PLS10.1234')),
+    ],
+  ])('escapes %s', async (_n, send) => {
+    const pesan = String((await send()).pesan);
+    expect(pesan).not.toMatch(/<(b|img)\b/);
+    expect(pesan).toMatch(/&lt;(b|img)/);
   });
 });
 

@@ -3,7 +3,9 @@ import { randomInt } from 'node:crypto';
 import { registerMigration, type Db } from '../db.js';
 import { credit } from '../engine.js';
 import { rp } from '../money.js';
-import { pinMatches, type Outlet } from '../outlets.js';
+import type { Outlet } from '../outlets.js';
+import { pinProblem } from '../pins.js';
+import { readText } from '../text.js';
 import { stamp } from '../time.js';
 
 export const TICKET_MIN = 10_000;
@@ -23,7 +25,7 @@ export interface Reply {
   pesan: string;
 }
 
-const gagal = (pesan: string): Reply => ({ status: 'GAGAL', pesan });
+export const gagal = (pesan: string): Reply => ({ status: 'GAGAL', pesan });
 
 function expireOld(db: Db, now: Date): void {
   const cutoff = stamp(new Date(now.getTime() - TICKET_HOURS * 3600_000));
@@ -31,10 +33,12 @@ function expireOld(db: Db, now: Date): void {
 }
 
 /** "TIKET.<amount>.<PIN>": a ticket whose sum is the amount plus a unique code of up to three digits. */
-export function makeTicket(db: Db, outlet: Outlet, parts: string[], now: Date): Reply {
-  const [, amountText = '', pin = ''] = parts;
-  if (parts.length !== 3) return gagal('Format pesan salah. Gunakan TIKET.NOMINAL.PIN');
-  if (!pinMatches(outlet, pin)) return gagal('PIN transaksi salah.');
+export function makeTicket(db: Db, outlet: Outlet, text: string, now: Date): Reply {
+  const t = readText(text, 'TIKET', { fields: 1 });
+  if (!t) return gagal('Format pesan salah. Gunakan TIKET.NOMINAL.PIN');
+  const problem = pinProblem(db, outlet, t.pin, now, 'PIN transaksi salah.');
+  if (problem) return gagal(problem);
+  const [amountText = ''] = t.fields;
   if (!/^\d{1,9}$/.test(amountText)) return gagal('Nominal deposit harus angka.');
   const amount = Number(amountText);
   if (amount < TICKET_MIN || amount > TICKET_MAX)
@@ -80,7 +84,12 @@ export function receiveDeposit(db: Db, sum: number, now: Date): number | null {
       .prepare("UPDATE tickets SET state = 'paid', paid_at = ? WHERE id = ? AND state = 'open'")
       .run(stamp(now), t.id);
     if (done.changes !== 1) return null;
-    const saldo = credit(db, t.outlet_id, sum, 'deposit tiket', `tiket-${t.id}`, { at: now });
+    const saldo = credit(db, t.outlet_id, sum, {
+      kind: 'deposit',
+      reason: 'deposit tiket',
+      ref: `tiket-${t.id}`,
+      at: now,
+    });
     db.prepare('INSERT INTO messages (outlet_id, pesan, created_at) VALUES (?, ?, ?)').run(
       t.outlet_id,
       `Deposit ${rp(sum)} telah <b>berhasil</b> ditambahkan. Saldo anda ${rp(saldo)}.`,

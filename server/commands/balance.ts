@@ -3,19 +3,12 @@ import { randomUUID } from 'node:crypto';
 import { registerSeed, type Db } from '../db.js';
 import { move } from '../engine.js';
 import { rp } from '../money.js';
-import { findOutlet, outletById, pinMatches, type Outlet } from '../outlets.js';
-import { CommandError, registerCommand } from '../registry.js';
+import { findPartner, mustOutlet, outletById, type Outlet } from '../outlets.js';
+import { pinProblem } from '../pins.js';
+import { registerCommand } from '../registry.js';
+import { escapeHtml, readText } from '../text.js';
 import { stamp } from '../time.js';
-import { makeTicket, type Reply } from './balance-ticket.js';
-import { storeOutlet } from './store.js';
-
-/** Nine digits at most, as the app's money field holds. */
-export const TRANSFER_MAX = 999_999_999;
-
-const escapeHtml = (s: string): string =>
-  s.replace(/[<>&]/g, (c) => (c === '<' ? '&lt;' : c === '>' ? '&gt;' : '&amp;'));
-
-const gagal = (pesan: string): Reply => ({ status: 'GAGAL', pesan });
+import { gagal, makeTicket, type Reply } from './balance-ticket.js';
 
 registerCommand('main', 'rekening', [], ({ db }) => ({
   rekening: db.prepare('SELECT awalan, balasan FROM deposit_accounts ORDER BY sort, id').all(),
@@ -25,34 +18,31 @@ registerCommand('main', 'rekening', [], ({ db }) => ({
  * "T.<downline>.<amount>.<PIN>" to one of the outlet's own downlines, "TL.<outlet>.<amount>.<PIN>" to any
  * other outlet. The code may itself hold dots, so it is everything between the prefix and the amount.
  */
-export function transferBalance(db: Db, from: Outlet, parts: string[], now: Date): Reply {
-  const lintas = parts[0] === 'TL';
-  if (parts.length < 4) return gagal(`Format pesan salah. Gunakan ${parts[0]}.KODE.NOMINAL.PIN`);
-  const pin = parts[parts.length - 1] ?? '';
-  const amountText = parts[parts.length - 2] ?? '';
-  const kode = parts.slice(1, -2).join('.');
-  if (!pinMatches(from, pin)) return gagal('PIN transaksi salah.');
+export function transferBalance(db: Db, from: Outlet, head: 'T' | 'TL', text: string, now: Date): Reply {
+  const t = readText(text, head, { code: true, fields: 1 });
+  if (!t?.code) return gagal(`Format pesan salah. Gunakan ${head}.KODE.NOMINAL.PIN`);
+  const [amountText = ''] = t.fields;
+  const kode = t.code;
+  const problem = pinProblem(db, from, t.pin, now, 'PIN transaksi salah.');
+  if (problem) return gagal(problem);
   if (!/^\d{1,9}$/.test(amountText) || Number(amountText) <= 0)
     return gagal('Nominal transfer harus angka lebih dari 0.');
   const amount = Number(amountText);
   // A partner code typed or scanned from the profile QR is the outlet ID, the code's part before "|".
-  const to = storeOutlet(db, kode);
+  const to = findPartner(db, kode);
   if (!to || to.id === from.id) return gagal(`Kode mitra ${escapeHtml(kode)} tidak ditemukan.`);
-  if (!lintas && to.upline_id !== from.id) return gagal(`${escapeHtml(kode)} bukan downline anda.`);
+  if (head === 'T' && to.upline_id !== from.id) return gagal(`${escapeHtml(kode)} bukan downline anda.`);
   const ref = `trf-${randomUUID()}`;
   const at = stamp(now);
   const what = `${rp(amount)} ke ${escapeHtml(to.kode)} ${escapeHtml(to.nama)}`;
   return db.transaction((): Reply => {
     if (
-      !move(
-        db,
-        { outletId: from.id },
-        { outletId: to.id },
-        amount,
-        `transfer saldo ${from.kode} ke ${to.kode}`,
+      !move(db, { outletId: from.id }, { outletId: to.id }, amount, {
+        kind: 'transfer',
+        reason: `transfer saldo ${from.kode} ke ${to.kode}`,
         ref,
-        now,
-      )
+        at: now,
+      })
     ) {
       const saldo = outletById(db, from.id).saldo;
       return gagal(`Transfer saldo ${what} GAGAL. Saldo tidak cukup, saldo anda ${rp(saldo)}.`);
@@ -73,15 +63,20 @@ export function transferBalance(db: Db, from: Outlet, parts: string[], now: Date
   })();
 }
 
-registerCommand('main', 'transfer', ['uid', 'mdn', 'format'], ({ db, get, now }) => {
-  const outlet = findOutlet(db, get('uid'), get('mdn'));
-  if (!outlet) throw new CommandError(403, 'unknown outlet');
-  const parts = get('format').split('.');
-  const head = parts[0]?.toUpperCase();
-  if (head === 'TIKET') return makeTicket(db, outlet, parts, now());
-  if (head === 'T' || head === 'TL') return transferBalance(db, outlet, [head, ...parts.slice(1)], now());
-  return gagal('Format pesan salah.');
-});
+registerCommand(
+  'main',
+  'transfer',
+  ['uid', 'mdn', 'format'],
+  ({ db, get, now }) => {
+    const outlet = mustOutlet(db, get('uid'), get('mdn'));
+    const text = get('format');
+    const head = text.split('.')[0]?.toUpperCase();
+    if (head === 'TIKET') return makeTicket(db, outlet, text, now());
+    if (head === 'T' || head === 'TL') return transferBalance(db, outlet, head, text, now());
+    return gagal('Format pesan salah.');
+  },
+  { money: true },
+);
 
 registerSeed('deposit-accounts', (db) => {
   const add = db.prepare('INSERT INTO deposit_accounts (awalan, balasan, sort) VALUES (?, ?, ?)');

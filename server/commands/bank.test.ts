@@ -86,6 +86,18 @@ describe('transfer', () => {
     expect(ledgerSum(app.db, 3)).toBe(saldo('KV0003'));
   });
 
+  it.each([
+    ['an amount of 0', 'UBCA0.1234567890.1234', /minimal transfer Rp\. 10\.000/],
+    ['an amount below the minimum', 'UBCA9999.1234567890.1234', /minimal transfer Rp\. 10\.000/],
+    ['an unknown bank', 'UXYZ50000.1234567890.1234', /bank tidak dikenal/],
+  ])('refuses %s with the reason and takes nothing', async (_n, format, reason) => {
+    const before = saldo('KV0001');
+    const r = await settled(demo, format);
+    expect((r.outbox as { pesan: string }[])[0]?.pesan).toMatch(reason);
+    expect(r.transaksi).toMatchObject({ status: 40 });
+    expect(saldo('KV0001')).toBe(before);
+  });
+
   it('refunds a transfer to an account that fails, once', async () => {
     const before = saldo('KV0001');
     const r = await settled(demo, 'UBCA20000.1234560000.1234');

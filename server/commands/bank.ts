@@ -1,13 +1,13 @@
 // Bank transfer: the bank list and the account check. The transfer itself is a `newprabayar` text.
 import { createHash } from 'node:crypto';
-import { escapeHtml } from '../books.js';
-import type { Db } from '../db.js';
+import { stmt, type Db } from '../db.js';
 import { rp } from '../money.js';
 import { registerCommand } from '../registry.js';
-import { BANK_LIMIT } from '../simulation.js';
+import { transferLimit } from '../simulation.js';
+import { Status } from '../status.js';
+import { escapeHtml, searchIn } from '../text.js';
 import { stamp } from '../time.js';
-import { likeText } from './bills.js';
-import { refusal, registerPrabayar } from './prabayar.js';
+import { registerPrabayar } from './prabayar.js';
 
 interface Bank {
   kode: string;
@@ -36,37 +36,28 @@ export function holderOf(account: string): string | null {
   return holders[(h[0] ?? 0) % holders.length] ?? 'BUDI SANTOSO';
 }
 
-/** The largest transfer an outlet may send to a bank: the bank's stock for access "0", else the cap. */
-export function transferLimit(aksesbank: number, stok: number): number {
-  return aksesbank === 0 ? stok : BANK_LIMIT;
-}
-
 registerCommand('main', 'newbank', ['uid', 'info'], ({ db, get }) => {
-  const q = get('info').trim();
+  const q = searchIn(['nama', 'kode'], get('info'));
   const produk = db
-    .prepare(
-      `SELECT kode, nama, stok FROM banks
-       WHERE ? = '' OR nama LIKE ? ESCAPE '\\' OR kode LIKE ? ESCAPE '\\' ORDER BY sort, kode`,
-    )
-    .all(q, likeText(q), likeText(q));
+    .prepare(`SELECT kode, nama, stok FROM banks WHERE ${q.sql} ORDER BY sort, kode`)
+    .all(...q.args);
   return { produk };
 });
 
 const bankByKode = (db: Db, kode: string): Bank | undefined =>
-  db.prepare('SELECT kode, nama, stok, fee FROM banks WHERE kode = ?').get(kode) as Bank | undefined;
+  stmt(db, 'SELECT kode, nama, stok, fee FROM banks WHERE kode = ?').get(kode) as Bank | undefined;
 
-// Bank check codes begin with "C"; "CEK..." codes belong to the bills.
+// The account check: "TRX.<bank code>.<account>.<PIN>" for a code in the bank list.
 registerPrabayar(
-  (kode) => /^C[A-Z]{2,10}$/.test(kode) && !kode.startsWith('CEK'),
+  (db, kode) => !!bankByKode(db, kode),
   ({ db, now }, { outlet, kode, tujuan }) => {
-    const bank = bankByKode(db, kode);
-    if (!bank) return refusal(`Produk ${kode} tidak dikenal`);
+    const bank = bankByKode(db, kode) as Bank;
     const base = { kode_produk: kode, tujuan, tgl_entri: stamp(now()) };
     const holder = holderOf(tujuan);
     if (!holder)
       return {
         status: 'OK',
-        pesan: { ...base, status: 52, sn: 'REKENING TIDAK DITEMUKAN' },
+        pesan: { ...base, status: Status.WRONG_DESTINATION, sn: 'REKENING TIDAK DITEMUKAN' },
         jawaban: `REKENING ${escapeHtml(tujuan)} TIDAK DITEMUKAN DI ${bank.nama}`,
         teruskan: '',
       };
@@ -76,7 +67,7 @@ registerPrabayar(
       `BIAYA ADMIN ${rp(bank.fee)} / MAKSIMAL TRANSFER ${rp(limit)}`;
     return {
       status: 'OK',
-      pesan: { ...base, status: 20, sn },
+      pesan: { ...base, status: Status.SUCCESS, sn },
       jawaban: 'SUKSES',
       teruskan: `Rekening ${bank.nama} ${tujuan} a.n. ${holder}`,
     };

@@ -1,10 +1,13 @@
 // Postpaid bills: the biller list, the inquiry through `prabayar` and the payment `ppob`.
 import { addOutbox, addTransaction } from '../books.js';
-import { registerSeed, type Db } from '../db.js';
+import { registerSeed, stmt, type Db } from '../db.js';
 import { credit, debit } from '../engine.js';
 import { rp } from '../money.js';
-import { findOutlet, type Outlet } from '../outlets.js';
-import { CommandError, registerCommand } from '../registry.js';
+import { mustOutlet, type Outlet } from '../outlets.js';
+import { lockedText } from '../pins.js';
+import { registerCommand } from '../registry.js';
+import { Status } from '../status.js';
+import { searchIn } from '../text.js';
 import { stamp } from '../time.js';
 import { refusal, registerPrabayar } from './prabayar.js';
 
@@ -23,21 +26,15 @@ interface Bill {
   tagihan: number;
 }
 
-/** Billers whose inquiry code does not begin with "CEK": they pay under the same code. */
-const PLAIN_CODES = new Set(['PBBKAB']);
-
-/** The payment code the app derives: the first "CEK" becomes "BYR1". */
+/** The payment code the app derives: the first "CEK" becomes "BYR1" (a code without one pays as itself). */
 export const payCode = (kode: string): string => kode.replace('CEK', 'BYR1');
 
-/** Escapes LIKE wildcards so that a search text matches itself only. */
-export const likeText = (s: string): string => `%${s.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
-
 function billerByInquiry(db: Db, kode: string): Biller | undefined {
-  return db.prepare('SELECT * FROM billers WHERE kode = ?').get(kode) as Biller | undefined;
+  return stmt(db, 'SELECT * FROM billers WHERE kode = ?').get(kode) as Biller | undefined;
 }
 
 function billerByPayment(db: Db, produk: string): Biller | undefined {
-  const all = db.prepare('SELECT * FROM billers ORDER BY sort, kode').all() as Biller[];
+  const all = stmt(db, 'SELECT * FROM billers ORDER BY sort, kode').all() as Biller[];
   return all.find((b) => payCode(b.kode) === produk);
 }
 
@@ -66,21 +63,18 @@ function statement(b: Biller, idpel: string, bills: Bill[]): { total: number; sn
 }
 
 registerCommand('main', 'newprodukppob', ['uid', 'info'], ({ db, get }) => {
-  const q = get('info').trim();
+  const q = searchIn(['nama', 'kode'], get('info'));
   const produk = db
-    .prepare(
-      `SELECT kode, nama, kode_area FROM billers
-       WHERE ? = '' OR nama LIKE ? ESCAPE '\\' OR kode LIKE ? ESCAPE '\\' ORDER BY sort, kode`,
-    )
-    .all(q, likeText(q), likeText(q));
+    .prepare(`SELECT kode, nama, kode_area FROM billers WHERE ${q.sql} ORDER BY sort, kode`)
+    .all(...q.args);
   return { produk };
 });
 
+// The inquiry: "TRX.<biller code>.<customer id>.<PIN>" for a code in the biller list.
 registerPrabayar(
-  (kode) => (kode.startsWith('CEK') && kode !== 'CEKTOKEN') || PLAIN_CODES.has(kode),
+  (db, kode) => !!billerByInquiry(db, kode),
   ({ db, now }, { kode, tujuan }) => {
-    const b = billerByInquiry(db, kode);
-    if (!b) return refusal(`Produk ${kode} tidak dikenal`);
+    const b = billerByInquiry(db, kode) as Biller;
     const base = { kode_produk: kode, tujuan, tgl_entri: stamp(now()) };
     const card = (status: number, jawaban: string) => ({
       status: 'OK',
@@ -89,17 +83,17 @@ registerPrabayar(
       jawaban,
       teruskan: '',
     });
-    if (b.sts !== 0) return card(47, `${b.nama} SEDANG GANGGUAN, SILAHKAN COBA BEBERAPA SAAT LAGI`);
+    if (b.sts !== 0)
+      return card(Status.OUT_OF_SERVICE, `${b.nama} SEDANG GANGGUAN, SILAHKAN COBA BEBERAPA SAAT LAGI`);
     const bills = unpaid(db, b.kode, tujuan);
     if (!bills.length)
-      return card(
-        known(db, b.kode, tujuan) ? 40 : 52,
-        known(db, b.kode, tujuan) ? 'TAGIHAN SUDAH LUNAS' : 'IDPEL TIDAK DITEMUKAN',
-      );
+      return known(db, b.kode, tujuan)
+        ? card(Status.FAILED, 'TAGIHAN SUDAH LUNAS')
+        : card(Status.WRONG_DESTINATION, 'IDPEL TIDAK DITEMUKAN');
     const s = statement(b, tujuan, bills);
     return {
       status: 'OK',
-      pesan: { ...base, status: 20, sn: s.sn },
+      pesan: { ...base, status: Status.SUCCESS, sn: s.sn },
       tagihan: s.total,
       jawaban: 'SUKSES',
       teruskan: `Tagihan ${b.nama} IDPEL ${tujuan} a.n. ${s.nama} sebesar ${rp(s.total)}`,
@@ -133,11 +127,16 @@ function pay(db: Db, outlet: Outlet, produk: string, idpel: string, laporan: str
         tujuan: idpel,
         harga: s.total,
         basePrice: s.total,
-        status: 20,
+        status: Status.SUCCESS,
         sn: `LUNAS / ${s.sn}`,
         at,
       });
-      const saldo = debit(db, outlet.id, s.total, `bayar ${produk}.${idpel}`, id, { at });
+      const saldo = debit(db, outlet.id, s.total, {
+        kind: 'purchase',
+        reason: `bayar ${produk}.${idpel}`,
+        ref: id,
+        at,
+      });
       if (saldo === null)
         throw new Refused(`Saldo tidak cukup. Total bayar ${rp(s.total)}, saldo ${rp(outlet.saldo)}.`);
       const mark = db.prepare(
@@ -145,7 +144,13 @@ function pay(db: Db, outlet: Outlet, produk: string, idpel: string, laporan: str
       );
       for (const x of bills) mark.run(id, x.id);
       // A paid bill is a successful transaction like a settled purchase: it earns its point too.
-      credit(db, outlet.id, 1, `poin ${produk}.${idpel}`, id, { asset: 'poin', at });
+      credit(db, outlet.id, 1, {
+        kind: 'points',
+        reason: `poin ${produk}.${idpel}`,
+        ref: id,
+        asset: 'poin',
+        at,
+      });
       addOutbox(db, {
         outletId: outlet.id,
         trxId: id,
@@ -156,7 +161,7 @@ function pay(db: Db, outlet: Outlet, produk: string, idpel: string, laporan: str
         status: 'OK',
         pesan: {
           kode_produk: produk,
-          status: 20,
+          status: Status.SUCCESS,
           tujuan: idpel,
           tgl_entri: stamp(at),
           harga: s.total,
@@ -172,11 +177,18 @@ function pay(db: Db, outlet: Outlet, produk: string, idpel: string, laporan: str
   }
 }
 
-registerCommand('main', 'ppob', ['uid', 'sender', 'produk', 'idpel', 'laporan'], ({ db, get, now }) => {
-  const outlet = findOutlet(db, get('uid'), get('sender'));
-  if (!outlet) throw new CommandError(403, 'unknown outlet');
-  return pay(db, outlet, get('produk'), get('idpel'), get('laporan'), now());
-});
+registerCommand(
+  'main',
+  'ppob',
+  ['uid', 'sender', 'produk', 'idpel', 'laporan'],
+  ({ db, get, now }) => {
+    const outlet = mustOutlet(db, get('uid'), get('sender'));
+    const locked = lockedText(db, outlet, now());
+    if (locked) return refusal(locked);
+    return pay(db, outlet, get('produk'), get('idpel'), get('laporan'), now());
+  },
+  { money: true },
+);
 
 export function seedBills(db: Db): void {
   const biller = db.prepare(

@@ -1,10 +1,10 @@
-import { outletByKode, priceFor } from '../outlets.js';
+import { findOutlet, priceFor } from '../outlets.js';
 import { registerCommand } from '../registry.js';
 
 registerCommand('main', 'harga', ['uid'], ({ db, get }) => {
   // The main screen refreshes the catalogue even before anyone has signed in (uid "null"): the price
   // list is no secret, so that gets the base prices.
-  const outlet = outletByKode(db, get('uid'));
+  const outlet = findOutlet(db, get('uid'));
   const markup = outlet ? priceFor(db, outlet.id, 0) : 0;
   const products = db
     .prepare('SELECT kode, nama, harga, sts, kat, opr FROM products ORDER BY sort, kode')

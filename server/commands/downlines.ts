@@ -2,22 +2,20 @@
 // The markup ("MS." through `user`) and the balance reminder (`infodeposit`) live in account.ts.
 import { randomInt } from 'node:crypto';
 import type { Db } from '../db.js';
-import { findOutlet, pinMatches, type Outlet } from '../outlets.js';
-import { CommandError, registerCommand } from '../registry.js';
+import { findByTypedNumber, mustOutlet, type Outlet } from '../outlets.js';
+import { pinProblem } from '../pins.js';
+import { registerCommand } from '../registry.js';
+import { escapeHtml } from '../text.js';
 import { stamp } from '../time.js';
+import { gagal, type Reply } from './balance-ticket.js';
 
-/** Same bound as the markup command. */
+/** The largest markup an upline may put on a downline, here and in the markup command. */
 export const MARKUP_MAX = 100_000;
 const NAME_MAX = 60;
 
-const escapeHtml = (s: string): string =>
-  s.replace(/[<>&]/g, (c) => (c === '<' ? '&lt;' : c === '>' ? '&gt;' : '&amp;'));
-
 // The request carries the outlet code alone.
 registerCommand('main', 'downline', ['uid'], ({ db, get }) => {
-  const me = db.prepare('SELECT id FROM outlets WHERE kode = ?').get(get('uid')) as
-    { id: number } | undefined;
-  if (!me) throw new CommandError(403, 'unknown outlet');
+  const me = mustOutlet(db, get('uid'));
   const downline = db
     .prepare('SELECT kode, nama, saldo, markup FROM outlets WHERE upline_id = ? ORDER BY nama, kode')
     .all(me.id);
@@ -39,11 +37,9 @@ interface Registration {
   pin: string;
 }
 
-type Reply = { status: string; pesan: string };
-const gagal = (pesan: string): Reply => ({ status: 'GAGAL', pesan });
-
 export function register(db: Db, upline: Outlet, r: Registration, now: Date): Reply {
-  if (!pinMatches(upline, r.pin)) return gagal('PIN transaksi salah, pendaftaran tidak diproses.');
+  const problem = pinProblem(db, upline, r.pin, now, 'PIN transaksi salah, pendaftaran tidak diproses.');
+  if (problem) return gagal(problem);
   const nohp = r.nohp.trim();
   const nama = r.outlet.trim();
   const kec = r.kec.trim();
@@ -55,10 +51,9 @@ export function register(db: Db, upline: Outlet, r: Registration, now: Date): Re
     return gagal(`Markup harus angka 0 sampai ${MARKUP_MAX}.`);
   return db.transaction((): Reply => {
     // A number registered with a channel suffix ("...@wa...") is the same phone.
-    if (db.prepare('SELECT 1 FROM outlets WHERE nohp = ? OR nohp LIKE ?').get(nohp, `${nohp}@%`))
-      return gagal(`Nomor HP ${nohp} sudah terdaftar.`);
+    if (findByTypedNumber(db, nohp)) return gagal(`Nomor HP ${nohp} sudah terdaftar.`);
     const kode = nextKode(db);
-    // The new outlet learns its PIN when it signs in; nobody else is shown it.
+    // The new outlet learns its PIN when its one-time code is accepted; nobody else is shown it.
     const pin = String(randomInt(0, 10_000)).padStart(4, '0');
     db.prepare(
       `INSERT INTO outlets (kode, nama, nohp, pin, aksesbank, upline_id, markup, level, kecamatan, created_at)
@@ -79,8 +74,7 @@ registerCommand(
   'tdownlinenew',
   ['uid', 'mdn', 'nohp', 'outlet', 'kec', 'level', 'pin'],
   ({ db, get, now }) => {
-    const upline = findOutlet(db, get('uid'), get('mdn'));
-    if (!upline) throw new CommandError(403, 'unknown outlet');
+    const upline = mustOutlet(db, get('uid'), get('mdn'));
     const r = {
       nohp: get('nohp'),
       outlet: get('outlet'),

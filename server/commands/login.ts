@@ -1,6 +1,5 @@
 import { createHash, randomInt } from 'node:crypto';
-import type { Outlet } from '../outlets.js';
-import { safeEqual } from '../outlets.js';
+import { findByNumber, findByTypedNumber, safeEqual } from '../outlets.js';
 import { registerCommand } from '../registry.js';
 
 const CODE_TTL_MS = 5 * 60 * 1000;
@@ -11,16 +10,8 @@ const CODES_WINDOW_MS = 15 * 60 * 1000;
 
 const hashCode = (code: string): string => createHash('sha256').update(code).digest('hex');
 
-/** The outlet registered under a typed number, with or without its channel suffix ("...@wa.kavora"). */
-function byNumber(db: import('../db.js').Db, nohp: string): Outlet | undefined {
-  if (!/^\d{6,15}$/.test(nohp)) return undefined;
-  return db
-    .prepare("SELECT * FROM outlets WHERE nohp = ? OR (nohp LIKE ? ESCAPE '\\' AND instr(nohp, '@') = ?)")
-    .get(nohp, `${nohp}@%`, nohp.length + 1) as Outlet | undefined;
-}
-
 registerCommand('main', 'reg', ['nohp'], ({ db, get, now, log, settings, dev }) => {
-  const outlet = byNumber(db, get('nohp').trim());
+  const outlet = findByTypedNumber(db, get('nohp').trim());
   if (!outlet) return { status: 'NO', info: 'Nomor belum terdaftar sebagai mitra Kavora. Hubungi admin.' };
   const recent = db
     .prepare('SELECT COUNT(*) AS n FROM otp_codes WHERE outlet_id = ? AND expires_at > ?')
@@ -39,15 +30,12 @@ registerCommand('main', 'reg', ['nohp'], ({ db, get, now, log, settings, dev }) 
   })();
   if (settings.dev) dev.otp.set(outlet.nohp, code);
   log(`OTP ${outlet.nohp} ${code}`);
-  return {
-    status: 'OK',
-    info: { kode: outlet.kode, nama: outlet.nama, pin: outlet.pin },
-    msisdn: outlet.nohp,
-  };
+  // The PIN waits for the code: whoever merely types a registered number must not learn it.
+  return { status: 'OK', info: { kode: outlet.kode, nama: outlet.nama }, msisdn: outlet.nohp };
 });
 
 registerCommand('main', 'cekotp', ['nohp', 'otp'], ({ db, get, now }) => {
-  const outlet = db.prepare('SELECT * FROM outlets WHERE nohp = ?').get(get('nohp')) as Outlet | undefined;
+  const outlet = findByNumber(db, get('nohp'));
   return db.transaction(() => {
     const row = outlet
       ? (db
@@ -72,7 +60,7 @@ registerCommand('main', 'cekotp', ['nohp', 'otp'], ({ db, get, now }) => {
     }
     db.prepare('UPDATE otp_codes SET used = 1 WHERE id = ?').run(row.id);
     db.prepare('UPDATE outlets SET signed_in = 1 WHERE id = ?').run(outlet.id);
-    return { status: 'ok' };
+    return { status: 'ok', pin: outlet.pin };
   })();
 });
 

@@ -1,6 +1,6 @@
 import type { Db } from '../db.js';
 import { rupiah } from '../money.js';
-import { findOutlet } from '../outlets.js';
+import { findByNumber, mustOutlet } from '../outlets.js';
 import { CommandError, registerCommand } from '../registry.js';
 
 function setting(db: Db, name: string): string {
@@ -10,8 +10,7 @@ function setting(db: Db, name: string): string {
 }
 
 registerCommand('main', 'main', ['nohp', 'uid'], ({ db, get }) => {
-  const outlet = findOutlet(db, get('uid'), get('nohp'));
-  if (!outlet) throw new CommandError(403, 'unknown outlet');
+  const outlet = mustOutlet(db, get('uid'), get('nohp'));
   const unread = db
     .prepare('SELECT COUNT(*) AS n FROM messages WHERE outlet_id = ? AND is_read = 0')
     .get(outlet.id) as { n: number };
@@ -36,8 +35,7 @@ registerCommand('main', 'main', ['nohp', 'uid'], ({ db, get }) => {
 });
 
 registerCommand('main', 'notif', ['nohp'], ({ db, get }) => {
-  const outlet = db.prepare('SELECT id FROM outlets WHERE nohp = ?').get(get('nohp')) as
-    { id: number } | undefined;
+  const outlet = findByNumber(db, get('nohp'));
   if (!outlet) throw new CommandError(403, 'unknown outlet');
   const rows = db
     .prepare(

@@ -2,10 +2,11 @@
 import { registerSeed, type Db } from '../db.js';
 import { credit, debit } from '../engine.js';
 import { rupiah } from '../money.js';
+import { findPartner } from '../outlets.js';
 import { registerCommand } from '../registry.js';
-import { stamp } from '../time.js';
+import { dayRangeSql, stamp } from '../time.js';
 import { dayRange } from './records.js';
-import { newOrderIds, storeOutlet } from './store.js';
+import { FREE_SHIPPING_FROM, newOrderIds, shippingCharge } from './store.js';
 
 /** The simulated shop ships an order this many minutes after it was placed (server setting "kirimmenit"). */
 function shipAfterMinutes(db: Db): number {
@@ -27,22 +28,18 @@ const SALE = `SELECT id AS s_id, faktur AS s_faktur, created_at AS s_time, jumla
                      kirim AS s_kirim, total AS s_total, status AS s_status FROM orders`;
 
 registerCommand('store', 'myorder', ['uid', 'tawal', 'takhir'], ({ db, get, now }) => {
-  const outlet = storeOutlet(db, get('uid'));
+  const outlet = findPartner(db, get('uid'));
   if (!outlet) return { num: 0, sale: [] };
   shipDue(db, now());
-  const [from, to] = dayRange(get('tawal'), get('takhir'));
+  const days = dayRangeSql('created_at', ...dayRange(get('tawal'), get('takhir')));
   const sale = db
-    .prepare(
-      `${SALE} WHERE outlet_id = ?
-         AND (? = '' OR substr(created_at, 1, 10) >= ?) AND (? = '' OR substr(created_at, 1, 10) <= ?)
-       ORDER BY created_at DESC, rowid DESC LIMIT 100`,
-    )
-    .all(outlet.id, from, from, to, to);
+    .prepare(`${SALE} WHERE outlet_id = ? AND ${days.sql} ORDER BY created_at DESC, rowid DESC LIMIT 100`)
+    .all(outlet.id, ...days.args);
   return { num: sale.length, sale };
 });
 
 registerCommand('store', 'detailorder', ['uid', 'outlet', 'faktur'], ({ db, get, now }) => {
-  const outlet = storeOutlet(db, get('uid'));
+  const outlet = findPartner(db, get('uid'));
   shipDue(db, now());
   const sale = outlet
     ? (db.prepare(`${SALE} WHERE faktur = ? AND outlet_id = ?`).get(get('faktur').trim(), outlet.id) as
@@ -101,9 +98,16 @@ registerCommand('store', 'dibatalkan', ['faktur'], ({ db, get, now }) => {
     if (!o) return { sts: 'GAGAL', info: 'Order tidak bisa dibatalkan.' };
     db.prepare("UPDATE orders SET status = 'DIBATALKAN', status_at = ? WHERE id = ?").run(stamp(at), o.id);
     const ref = `order:${o.faktur}`;
-    if (o.bayar_saldo > 0) credit(db, o.outlet_id, o.bayar_saldo, `refund order ${o.faktur}`, ref, { at });
+    if (o.bayar_saldo > 0)
+      credit(db, o.outlet_id, o.bayar_saldo, { kind: 'refund', reason: `refund order ${o.faktur}`, ref, at });
     if (o.bayar_poin > 0)
-      credit(db, o.outlet_id, o.bayar_poin, `refund voucher order ${o.faktur}`, ref, { at, asset: 'poin' });
+      credit(db, o.outlet_id, o.bayar_poin, {
+        kind: 'refund',
+        reason: `refund voucher order ${o.faktur}`,
+        ref,
+        at,
+        asset: 'poin',
+      });
     const items = db.prepare('SELECT product_id, qty FROM order_items WHERE order_id = ?').all(o.id) as {
       product_id: number;
       qty: number;
@@ -148,11 +152,16 @@ registerSeed(
         return { ...p, qty };
       });
       const goods = lines.reduce((s, l) => s + l.qty * l.harga, 0);
-      const kirim = goods >= 150_000 ? 0 : 15_000;
+      const kirim = goods >= FREE_SHIPPING_FROM ? 0 : shippingCharge(db);
       const { id, faktur } = newOrderIds(db, at);
       const ref = `order:${faktur}`;
-      credit(db, demo.id, goods + kirim, 'deposit transfer bank', `seed-${faktur}`, { at });
-      debit(db, demo.id, goods + kirim, `order ${faktur}`, ref, { at });
+      credit(db, demo.id, goods + kirim, {
+        kind: 'deposit',
+        reason: 'deposit transfer bank',
+        ref: `seed-${faktur}`,
+        at,
+      });
+      debit(db, demo.id, goods + kirim, { kind: 'order', reason: `order ${faktur}`, ref, at });
       db.prepare(
         `INSERT INTO orders (id, outlet_id, faktur, jumlah, kirim, total, status, alamat, created_at,
                              bayar_saldo, ambil, nohp, status_at)

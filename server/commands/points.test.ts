@@ -52,7 +52,7 @@ describe('tukarpoin', () => {
     const id = demo().id;
     app.db.prepare("UPDATE prizes SET jml_poin = 350 WHERE kode = 'PAYUNG'").run();
     expect((await tukar('TUKARPOIN.PAYUNG.1234')).pesan).toMatch(/belum cukup/);
-    credit(app.db, id, 1, 'poin test', 'x', { asset: 'poin' });
+    credit(app.db, id, 1, { kind: 'points', reason: 'poin test', ref: 'x', asset: 'poin' });
     expect((await tukar('TUKARPOIN.PAYUNG.1234')).pesan).toMatch(/berhasil/);
     expect(demo().poin).toBe(1);
   });

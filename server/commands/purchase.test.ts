@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ledgerSum } from '../engine.js';
 import { buildServer } from '../http.js';
-import { client } from '../test-client.js';
+import { client, steppingClock } from '../test-client.js';
 
 const SETTLE = 15;
 let app: FastifyInstance;
@@ -13,7 +13,7 @@ const demo = { uid: 'KV0001', sender: '081234567890' };
 beforeEach(async () => {
   lines.length = 0;
   app = await buildServer({ settleMs: SETTLE, log: (l) => lines.push(l) });
-  c = client(app);
+  c = client(app, { now: steppingClock() });
 });
 afterEach(() => app.close());
 
@@ -46,15 +46,16 @@ const finalTrx = (kodet: unknown) =>
 describe('purchase over HTTP', () => {
   it('logs in, loads, buys and settles to 20 with the balance lowered by the price', async () => {
     const reg = (await c.cmd('reg', { nohp: '081234567890' })).json();
-    expect(reg).toMatchObject({
+    expect(reg).toEqual({
       status: 'OK',
       msisdn: '081234567890',
-      info: { kode: 'KV0001', pin: '1234' },
+      info: { kode: 'KV0001', nama: 'Toko Kavora Demo' },
     });
     const code = lines.find((l) => l.startsWith('OTP 081234567890 '))?.split(' ')[2];
     expect(code).toMatch(/^\d{6}$/);
     expect((await c.cmd('cekotp', { nohp: String(reg.msisdn), otp: String(code) })).json()).toEqual({
       status: 'ok',
+      pin: '1234',
     });
 
     const main = (await c.cmd('main', { nohp: '081234567890', uid: 'KV0001' })).json();

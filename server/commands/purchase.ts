@@ -1,11 +1,14 @@
-import { addOutbox, answerInbox, escapeHtml, maskPin } from '../books.js';
+import { addOutbox, answerInbox } from '../books.js';
 import '../combo.js';
-import '../simulation.js';
-import type { Db } from '../db.js';
+import { isFreeNominal } from '../simulation.js';
+import { stmt, type Db } from '../db.js';
 import { newId } from '../ids.js';
-import { findOutlet, pinMatches, type Outlet } from '../outlets.js';
-import { CommandError, registerCommand } from '../registry.js';
-import { dayOf, stamp } from '../time.js';
+import { mustOutlet, type Outlet } from '../outlets.js';
+import { pinProblem } from '../pins.js';
+import { registerCommand } from '../registry.js';
+import { failedStatuses } from '../status.js';
+import { escapeHtml, maskPin, readText } from '../text.js';
+import { dayBounds, dayOf, stamp } from '../time.js';
 
 /** What a purchase text asks for, before any money moves. */
 export type Parsed =
@@ -15,22 +18,15 @@ export type Parsed =
 
 function freeNominalBase(db: Db, code: string): { base: string; amount: number } | null {
   const m = /^([A-Za-z]+)(\d{1,9})$/.exec(code);
-  if (!m) return null;
-  const row = db
-    .prepare(
-      `SELECT p.kode FROM products p JOIN categories c ON c.kat = p.kat AND c.opr = p.opr
-       WHERE p.kode = ? AND c.tipe = 'EB'`,
-    )
-    .get(m[1]) as { kode: string } | undefined;
-  const amount = Number(m[2]);
-  return row && amount > 0 ? { base: row.kode, amount } : null;
+  const amount = Number(m?.[2]);
+  return m?.[1] && amount > 0 && isFreeNominal(db, m[1]) ? { base: m[1], amount } : null;
 }
 
 export function parsePurchase(db: Db, text: string): Parsed {
-  const parts = text.split('.');
-  const pin = parts[parts.length - 1] ?? '';
-  if (parts[0] === 'TRX' && parts.length === 4) {
-    const [, code = '', tujuan = ''] = parts;
+  const trx = readText(text, 'TRX', { fields: 2 });
+  if (trx) {
+    const { pin } = trx;
+    const [code = '', tujuan = ''] = trx.fields;
     if (!/^[A-Za-z0-9_-]{1,30}$/.test(code) || !/^\d{4,30}$/.test(tujuan)) return { kind: 'invalid', pin };
     if (code.toLowerCase() === 'combosakti')
       return { kind: 'combo', kode: code, base: 'combosakti', amount: 0, tujuan, pin };
@@ -39,12 +35,14 @@ export function parsePurchase(db: Db, text: string): Parsed {
     return { kind: 'trx', kode: code, base: code, amount: 0, tujuan, pin };
   }
   // Bank transfer: "<T|U><bank><amount>.<account>.<PIN>", no TRX prefix.
-  const bank = parts.length === 3 ? /^([TU][A-Z]{2,10})(\d{1,10})$/.exec(parts[0] ?? '') : null;
-  if (bank && /^\d{5,30}$/.test(parts[1] ?? '')) {
+  const t = readText(text, null, { fields: 2 });
+  const bank = t ? /^([TU][A-Z]{2,10})(\d{1,10})$/.exec(t.fields[0] ?? '') : null;
+  const account = t?.fields[1] ?? '';
+  if (t && bank && /^\d{5,30}$/.test(account)) {
     const [, kode = '', amount = ''] = bank;
-    return { kind: 'bank', kode, base: kode, amount: Number(amount), tujuan: parts[1] ?? '', pin };
+    return { kind: 'bank', kode, base: kode, amount: Number(amount), tujuan: account, pin: t.pin };
   }
-  return { kind: 'invalid', pin };
+  return { kind: 'invalid', pin: text.slice(text.lastIndexOf('.') + 1) };
 }
 
 interface Dup {
@@ -57,20 +55,22 @@ interface Dup {
 
 /** Same outlet, product and destination today, still in process or done (failed ones do not count). */
 function duplicates(db: Db, outletId: number, kode: string, tujuan: string, now: Date): Dup[] {
-  return db
-    .prepare(
-      `SELECT COALESCE(t.tgl_status, i.created_at) AS tgl_status, i.kode_produk, i.tujuan,
+  return stmt(
+    db,
+    `SELECT COALESCE(t.tgl_status, i.created_at) AS tgl_status, i.kode_produk, i.tujuan,
               COALESCE(t.status, 10) AS status, t.sn
        FROM inbox i LEFT JOIN transactions t ON t.id = i.trx_id
-       WHERE i.outlet_id = ? AND i.kode_produk = ? AND i.tujuan = ? AND substr(i.created_at, 1, 10) = ?
+       WHERE i.outlet_id = ? AND i.kode_produk = ? AND i.tujuan = ? AND i.created_at >= ? AND i.created_at < ?
          AND i.kind IN ('trx', 'bank')
-         AND ((i.state = 'queued') OR (t.id IS NOT NULL AND t.status NOT IN (40, 43, 47, 50, 52)))
+         AND ((i.state = 'queued') OR (t.id IS NOT NULL AND t.status NOT IN (${failedStatuses})))
        ORDER BY i.created_at, i.id`,
-    )
-    .all(outletId, kode, tujuan, dayOf(now)) as Dup[];
+  ).all(outletId, kode, tujuan, ...dayBounds(dayOf(now))) as Dup[];
 }
 
-/** Queues a purchase text. A refused one (wrong PIN, unreadable) is answered at once with the reason. */
+/**
+ * Queues a purchase text. A refused one (wrong PIN, locked by wrong PINs, unreadable) is answered at once
+ * in the inbox with the reason.
+ */
 export function queuePurchase(
   db: Db,
   outlet: Outlet,
@@ -81,7 +81,8 @@ export function queuePurchase(
 ): { sts: number; kode: number | string; info?: Dup[] } {
   return db.transaction(() => {
     const p = parsePurchase(db, text);
-    const ok = pinMatches(outlet, p.pin);
+    const problem = pinProblem(db, outlet, p.pin, now, 'PIN transaksi salah');
+    const ok = problem === null;
     if (ok && p.kind !== 'invalid' && p.kind !== 'combo' && !ulang) {
       const dups = duplicates(db, outlet.id, p.kode, p.tujuan, now);
       if (dups.length) return { sts: 0, kode: p.base, info: dups };
@@ -89,7 +90,8 @@ export function queuePurchase(
     const id = newId(db, 'inbox');
     const kind = !ok ? 'refused' : p.kind;
     const fields = p.kind === 'invalid' || !ok ? { kode: '', base: '', tujuan: '', amount: 0 } : p;
-    db.prepare(
+    stmt(
+      db,
       `INSERT INTO inbox (id, outlet_id, kind, pesan, kode_produk, base_kode, tujuan, amount, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     ).run(
@@ -104,11 +106,11 @@ export function queuePurchase(
       stamp(now),
     );
     if (kind === 'refused' || kind === 'invalid') {
-      const reason = kind === 'refused' ? 'PIN transaksi salah' : 'format pesan salah';
+      const reason = problem ?? 'format pesan salah';
       addOutbox(db, {
         outletId: outlet.id,
         inboxId: id,
-        pesan: `GAGAL. ${escapeHtml(maskPin(text))}: ${reason}.`,
+        pesan: `GAGAL. ${escapeHtml(maskPin(text))}: ${reason.replace(/\.$/, '')}.`,
         at: now,
       });
       answerInbox(db, id, null, now);
@@ -119,8 +121,13 @@ export function queuePurchase(
   })();
 }
 
-registerCommand('main', 'newprabayar', ['uid', 'sender', 'format', 'ulang'], ({ db, get, now, provider }) => {
-  const outlet = findOutlet(db, get('uid'), get('sender'));
-  if (!outlet) throw new CommandError(403, 'unknown outlet');
-  return queuePurchase(db, outlet, get('format'), get('ulang') === '1', now(), (id) => provider.queue(id));
-});
+registerCommand(
+  'main',
+  'newprabayar',
+  ['uid', 'sender', 'format', 'ulang'],
+  ({ db, get, now, provider }) => {
+    const outlet = mustOutlet(db, get('uid'), get('sender'));
+    return queuePurchase(db, outlet, get('format'), get('ulang') === '1', now(), (id) => provider.queue(id));
+  },
+  { money: true },
+);

@@ -1,9 +1,11 @@
 // Transaction history, the transaction check and customer receipts.
-import type { Db } from '../db.js';
+import { stmt, type Db } from '../db.js';
 import { rp } from '../money.js';
-import { outletByKode, type Outlet } from '../outlets.js';
+import { mustOutlet, networkOf } from '../outlets.js';
 import { CommandError, registerCommand } from '../registry.js';
-import { dayOf } from '../time.js';
+import { statusLabel } from '../status.js';
+import { escapeHtml } from '../text.js';
+import { dayOf, dayRangeSql } from '../time.js';
 
 /** A date picker's value: '' when not set, a real "YYYY-MM-DD" day, or a protocol error. */
 export function isoDay(text: string): string {
@@ -22,31 +24,6 @@ export function dayRange(a: string, b: string): [string, string] {
   return from && to && from > to ? [to, from] : [from, to];
 }
 
-export function outletOf(db: Db, uid: string): Outlet {
-  const o = outletByKode(db, uid);
-  if (!o) throw new CommandError(403, 'unknown outlet');
-  return o;
-}
-
-/** The outlet and every outlet below it (bounded depth, in case of a loop in the data). */
-export function networkOf(db: Db, outletId: number): number[] {
-  const rows = db
-    .prepare(
-      `WITH RECURSIVE tree(id, depth) AS (
-         SELECT ?, 0
-         UNION SELECT o.id, t.depth + 1 FROM outlets o JOIN tree t ON o.upline_id = t.id WHERE t.depth < 8)
-       SELECT DISTINCT id FROM tree`,
-    )
-    .all(outletId) as { id: number }[];
-  return rows.map((r) => r.id);
-}
-
-export const escapeHtml = (s: string): string =>
-  s.replace(
-    /[<>&"']/g,
-    (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&#39;' })[c] ?? c,
-  );
-
 interface Filter {
   ids: number[];
   from: string;
@@ -55,45 +32,35 @@ interface Filter {
   limit: number;
 }
 
+// Only the conditions asked for, each in a form an index can serve: (outlet_id, created_at) walked newest
+// first, or (outlet_id, tujuan, created_at) for one destination.
 function records(db: Db, f: Filter): unknown[] {
-  const marks = f.ids.map(() => '?').join(',');
-  return db
-    .prepare(
-      `SELECT t.status, t.tgl_status, o.kode AS kode_reseller, t.kode_produk, t.tujuan, t.harga, t.sn,
-              t.id AS kode
-       FROM transactions t JOIN outlets o ON o.id = t.outlet_id
-       WHERE t.outlet_id IN (${marks})
-         AND (? = '' OR substr(t.created_at, 1, 10) >= ?)
-         AND (? = '' OR substr(t.created_at, 1, 10) <= ?)
-         AND (? = '' OR t.tujuan = ?)
-       ORDER BY t.created_at DESC, t.id DESC LIMIT ?`,
-    )
-    .all(...f.ids, f.from, f.from, f.to, f.to, f.tujuan, f.tujuan, f.limit);
+  const days = dayRangeSql('t.created_at', f.from, f.to);
+  const number = f.tujuan ? 'AND t.tujuan = ?' : '';
+  return stmt(
+    db,
+    `SELECT t.status, t.tgl_status, o.kode AS kode_reseller, t.kode_produk, t.tujuan, t.harga, t.sn,
+            t.id AS kode
+     FROM transactions t JOIN outlets o ON o.id = t.outlet_id
+     WHERE t.outlet_id IN (${f.ids.map(() => '?').join(',')}) ${number} AND ${days.sql}
+     ORDER BY t.created_at DESC, t.id DESC LIMIT ?`,
+  ).all(...f.ids, ...(f.tujuan ? [f.tujuan] : []), ...days.args, f.limit);
 }
 
 registerCommand('main', 'newtransaksi', ['uid', 'tgl', 'tg2', 'nohp'], ({ db, get }) => {
-  const outlet = outletOf(db, get('uid'));
+  const outlet = mustOutlet(db, get('uid'));
   const [from, to] = dayRange(get('tgl'), get('tg2'));
   return { transaksi: records(db, { ids: [outlet.id], from, to, tujuan: get('nohp').trim(), limit: 100 }) };
 });
 
 // The check spans the outlet's own network only: another outlet's tokens and serials are not ours to show.
 registerCommand('main', 'cektrans', ['uid', 'tgl', 'tg2', 'nohp'], ({ db, get }) => {
-  const outlet = outletOf(db, get('uid'));
+  const outlet = mustOutlet(db, get('uid'));
   const [from, to] = dayRange(get('tgl'), get('tg2'));
   const tujuan = get('nohp').trim();
   if (!tujuan) return { transaksi: [] };
   return { transaksi: records(db, { ids: networkOf(db, outlet.id), from, to, tujuan, limit: 10 }) };
 });
-
-const LABELS: Record<number, string> = {
-  20: 'SUKSES',
-  40: 'GAGAL',
-  43: 'SALDO TIDAK CUKUP',
-  47: 'GANGGUAN',
-  50: 'DIBATALKAN',
-  52: 'TUJUAN SALAH',
-};
 
 interface TrxForReceipt {
   id: number;
@@ -118,7 +85,7 @@ function receiptLines(trx: TrxForReceipt, harga: string, info: string): [string,
     ['NO TRX', String(trx.id)],
     ['PRODUK', trx.nama ?? trx.kode_produk],
     ['TUJUAN', trx.tujuan],
-    ['STATUS', LABELS[trx.status] ?? 'PROSES'],
+    ['STATUS', statusLabel(trx.status)],
     [token ? 'TOKEN' : 'SN/REF', trx.sn ?? ''],
   ];
   if (/^\d{1,12}$/.test(harga)) lines.push(['HARGA', rp(Number(harga))]);
@@ -128,7 +95,7 @@ function receiptLines(trx: TrxForReceipt, harga: string, info: string): [string,
 }
 
 registerCommand('main', 'faktur', ['uid', 'kode', 'harga', 'info'], ({ db, get }) => {
-  const outlet = outletOf(db, get('uid'));
+  const outlet = mustOutlet(db, get('uid'));
   const kode = get('kode').trim();
   const trx = /^\d{1,12}$/.test(kode)
     ? (db

@@ -22,27 +22,31 @@ beforeEach(async () => {
   c = client(app, { now: () => clock });
   const db = app.db;
   const me = idOf('KV0001');
-  credit(db, me, 200_000, 'deposit tiket', 'tiket-1', at('10'));
-  move(
-    db,
-    { outletId: me },
-    { outletId: idOf('KV0003') },
-    50_000,
-    'transfer saldo KV0003',
-    't1',
-    at('19', '08:00:00').at,
-  );
-  debit(db, me, 10_900, 'beli S10.081311110000', 901, at('19', '09:00:00'));
-  credit(db, me, 10_900, 'refund S10.081311110000', 901, at('19', '09:05:00'));
-  move(
-    db,
-    { outletId: me, asset: 'bonus' },
-    { outletId: me },
-    12_500,
-    'klaim bonus',
-    'k1',
-    at('19', '10:00:00').at,
-  );
+  credit(db, me, 200_000, { kind: 'deposit', reason: 'deposit tiket', ref: 'tiket-1', ...at('10') });
+  move(db, { outletId: me }, { outletId: idOf('KV0003') }, 50_000, {
+    kind: 'transfer',
+    reason: 'transfer saldo KV0003',
+    ref: 't1',
+    ...at('19', '08:00:00'),
+  });
+  debit(db, me, 10_900, {
+    kind: 'purchase',
+    reason: 'beli S10.081311110000',
+    ref: 901,
+    ...at('19', '09:00:00'),
+  });
+  credit(db, me, 10_900, {
+    kind: 'refund',
+    reason: 'refund S10.081311110000',
+    ref: 901,
+    ...at('19', '09:05:00'),
+  });
+  move(db, { outletId: me, asset: 'bonus' }, { outletId: me }, 12_500, {
+    kind: 'bonus',
+    reason: 'klaim bonus',
+    ref: 'k1',
+    ...at('19', '10:00:00'),
+  });
   const sale = (kode: string, kind = 'trx', status = 20, harga = 10_900) =>
     addTransaction(db, {
       outletId: me,
@@ -110,16 +114,17 @@ describe('reporting', () => {
   });
 
   it.each([
-    ['deposit tiket', 1, 'depo'],
-    ['deposit transfer bank', 1, 'depo'],
-    ['transfer saldo KV0003', 1, 'trfda'],
-    ['transfer saldo KV0003', -1, 'trfke'],
-    ['bayar PLNPASCA.5300', -1, 'trx'],
-    ['order KVS261220AAAAAA', -1, 'trx'],
-    ['refund order KVS261220AAAAAA', 1, 'ggl'],
-    ['klaim bonus', 1, 'kom'],
-  ])('books "%s" (%i) under %s', (reason, sign, row) => {
-    expect(statementRow(reason, sign * 100)).toBe(row);
+    ['deposit', 1, 'depo'],
+    ['other', 1, 'depo'],
+    ['transfer', 1, 'trfda'],
+    ['transfer', -1, 'trfke'],
+    ['purchase', -1, 'trx'],
+    ['order', -1, 'trx'],
+    ['other', -1, 'trx'],
+    ['refund', 1, 'ggl'],
+    ['bonus', 1, 'kom'],
+  ] as const)('books %s (%i) under %s', (kind, sign, row) => {
+    expect(statementRow(kind, sign * 100)).toBe(row);
   });
 });
 

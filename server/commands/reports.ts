@@ -1,37 +1,42 @@
 // Balance statement, the day's ledger and rebates; all read from the ledger and the books.
-import type { Db } from '../db.js';
+import { stmt, type Db } from '../db.js';
+import type { LedgerKind } from '../engine.js';
 import { rupiah } from '../money.js';
+import { mustOutlet, type Outlet } from '../outlets.js';
 import { registerCommand } from '../registry.js';
-import { dayOf } from '../time.js';
-import { dayRange, isoDay, outletOf } from './records.js';
+import { Status } from '../status.js';
+import { searchIn } from '../text.js';
+import { dayBounds, dayOf, dayRangeSql } from '../time.js';
+import { dayRange, isoDay } from './records.js';
 
 type Row = 'depo' | 'trfda' | 'trx' | 'ggl' | 'trfke' | 'kom';
 
 /**
- * Which statement row a balance movement belongs to, by the reason it was booked with. Every movement
- * lands in exactly one row, so the statement always adds up to the closing balance.
+ * Which statement row a balance movement belongs to, by the kind it was booked as. Every movement lands
+ * in exactly one row, so the statement always adds up to the closing balance.
  */
-export function statementRow(reason: string, amount: number): Row {
-  const r = reason.toLowerCase();
+export function statementRow(kind: LedgerKind, amount: number): Row {
   if (amount >= 0) {
-    if (r.startsWith('refund')) return 'ggl';
-    if (r.startsWith('deposit')) return 'depo';
-    if (r.includes('bonus') || r.includes('komisi')) return 'kom';
-    if (r.includes('transfer') || r.startsWith('terima')) return 'trfda';
+    if (kind === 'refund') return 'ggl';
+    if (kind === 'bonus') return 'kom';
+    if (kind === 'transfer') return 'trfda';
     return 'depo';
   }
-  if (r.includes('transfer') || r.startsWith('kirim saldo')) return 'trfke';
-  return 'trx';
+  return kind === 'transfer' ? 'trfke' : 'trx';
 }
 
-const sumBefore = (db: Db, outletId: number, day: string): number =>
+/**
+ * The balance at the start of a day: today's balance less what has moved since, so only the rows since
+ * then are read (the balance is the sum of the ledger, which the engine keeps so).
+ */
+const balanceBefore = (db: Db, outlet: Outlet, day: string): number =>
+  outlet.saldo -
   (
-    db
-      .prepare(
-        `SELECT COALESCE(SUM(amount), 0) AS s FROM ledger
-         WHERE outlet_id = ? AND asset = 'saldo' AND substr(created_at, 1, 10) < ?`,
-      )
-      .get(outletId, day) as { s: number }
+    stmt(
+      db,
+      `SELECT COALESCE(SUM(amount), 0) AS s FROM ledger
+       WHERE outlet_id = ? AND asset = 'saldo' AND created_at >= ?`,
+    ).get(outlet.id, dayBounds(day)[0]) as { s: number }
   ).s;
 
 function firstOfMonth(day: string): string {
@@ -48,6 +53,7 @@ interface Line {
 // Sales: successful transactions (package checks are free and no sale), grouped by the catalogue
 // category of the product, or by kind.
 function sales(db: Db, outletId: number, from: string, to: string): unknown[] {
+  const days = dayRangeSql('t.created_at', from, to);
   const lines = db
     .prepare(
       `SELECT COALESCE(c.kat || ' ' || c.oprname,
@@ -58,11 +64,10 @@ function sales(db: Db, outletId: number, from: string, to: string): unknown[] {
        LEFT JOIN inbox i ON i.id = t.inbox_id
        LEFT JOIN products p ON p.kode = COALESCE(NULLIF(i.base_kode, ''), t.kode_produk)
        LEFT JOIN categories c ON c.kat = p.kat AND c.opr = p.opr
-       WHERE t.outlet_id = ? AND t.status = 20 AND t.kind <> 'combo'
-         AND substr(t.created_at, 1, 10) >= ? AND substr(t.created_at, 1, 10) <= ?
+       WHERE t.outlet_id = ? AND ${days.sql} AND t.status = ${Status.SUCCESS} AND t.kind <> 'combo'
        GROUP BY tipe, t.kode_produk ORDER BY MIN(COALESCE(c.sort, 1e9)), tipe, t.kode_produk`,
     )
-    .all(outletId, from, to) as Line[];
+    .all(outletId, ...days.args) as Line[];
   const groups = new Map<string, { detail: { kode: string; qty: number; jumlah: number }[] }>();
   for (const l of lines) {
     const g = groups.get(l.tipe) ?? { detail: [] };
@@ -78,19 +83,18 @@ function sales(db: Db, outletId: number, from: string, to: string): unknown[] {
 }
 
 registerCommand('main', 'reporting', ['uid', 'tgl', 'tg2'], ({ db, get, now }) => {
-  const outlet = outletOf(db, get('uid'));
+  const outlet = mustOutlet(db, get('uid'));
   const [a, b] = dayRange(get('tgl'), get('tg2'));
   const to = b || (a && a > dayOf(now()) ? a : dayOf(now()));
   const from = a || firstOfMonth(to);
-  const awal = sumBefore(db, outlet.id, from);
-  const moves = db
-    .prepare(
-      `SELECT reason, amount FROM ledger WHERE outlet_id = ? AND asset = 'saldo'
-         AND substr(created_at, 1, 10) >= ? AND substr(created_at, 1, 10) <= ?`,
-    )
-    .all(outlet.id, from, to) as { reason: string; amount: number }[];
+  const awal = balanceBefore(db, outlet, from);
+  const days = dayRangeSql('created_at', from, to);
+  const moves = stmt(
+    db,
+    `SELECT kind, amount FROM ledger WHERE outlet_id = ? AND asset = 'saldo' AND ${days.sql}`,
+  ).all(outlet.id, ...days.args) as { kind: LedgerKind; amount: number }[];
   const rows: Record<Row, number> = { depo: 0, trfda: 0, trx: 0, ggl: 0, trfke: 0, kom: 0 };
-  for (const m of moves) rows[statementRow(m.reason, m.amount)] += Math.abs(m.amount);
+  for (const m of moves) rows[statementRow(m.kind, m.amount)] += Math.abs(m.amount);
   const akhir = awal + rows.depo + rows.trfda - rows.trx + rows.ggl - rows.trfke + rows.kom;
   const produk = sales(db, outlet.id, from, to) as { qty: number; detail: { jumlah: number }[] }[];
   return {
@@ -116,16 +120,15 @@ registerCommand('main', 'reporting', ['uid', 'tgl', 'tg2'], ({ db, get, now }) =
 // The balance after each movement is the running sum in booking-time order, so it agrees with the
 // statement above even for rows booked with an earlier time.
 registerCommand('main', 'histori', ['uid', 'tgl'], ({ db, get, now }) => {
-  const outlet = outletOf(db, get('uid'));
+  const outlet = mustOutlet(db, get('uid'));
   const day = isoDay(get('tgl')) || dayOf(now());
-  let saldo = sumBefore(db, outlet.id, day);
-  const rows = db
-    .prepare(
-      `SELECT created_at, reason, amount FROM ledger
-       WHERE outlet_id = ? AND asset = 'saldo' AND substr(created_at, 1, 10) = ?
-       ORDER BY created_at, id`,
-    )
-    .all(outlet.id, day) as { created_at: string; reason: string; amount: number }[];
+  let saldo = balanceBefore(db, outlet, day);
+  const rows = stmt(
+    db,
+    `SELECT created_at, reason, amount FROM ledger
+     WHERE outlet_id = ? AND asset = 'saldo' AND created_at >= ? AND created_at < ?
+     ORDER BY created_at, id`,
+  ).all(outlet.id, ...dayBounds(day)) as { created_at: string; reason: string; amount: number }[];
   return {
     mutasi: rows.map((r) => {
       saldo += r.amount;
@@ -134,13 +137,11 @@ registerCommand('main', 'histori', ['uid', 'tgl'], ({ db, get, now }) => {
   };
 });
 
-const likeText = (s: string): string => `%${s.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
-
 registerCommand('main', 'rebate', ['uid', 'laporan'], ({ db, get }) => {
-  const outlet = outletOf(db, get('uid'));
-  const name = get('laporan').trim();
-  const where = `r.outlet_id = ? AND (? = '' OR d.nama LIKE ? ESCAPE '\\' OR d.kode LIKE ? ESCAPE '\\')`;
-  const args = [outlet.id, name, likeText(name), likeText(name)];
+  const outlet = mustOutlet(db, get('uid'));
+  const q = searchIn(['d.nama', 'd.kode'], get('laporan'));
+  const where = `r.outlet_id = ? AND ${q.sql}`;
+  const args = [outlet.id, ...q.args];
   const rebate = db
     .prepare(
       `SELECT r.jumlah, r.created_at AS tgl_entri, t.kode_produk, t.tujuan, d.nama

@@ -229,7 +229,8 @@ describe('prosesorder', () => {
   it('charges one of two orders of the same cart sent at once', async () => {
     await add('powerbank.png', 1);
     await add('perdana-xl.png', 1);
-    const rs = await Promise.all([order(), order(), order()]);
+    // Three taps (a field apart, so that none is taken for a resend of another).
+    const rs = await Promise.all(['1', '2', '3'].map((n) => order({ outlet: `Toko ${n}` })));
     expect(rs.filter((r) => r.sts === 'OK')).toHaveLength(1);
     expect(outlet().saldo).toBe(1_000_000 - 150_000);
     books();

@@ -3,8 +3,10 @@ import { randomInt } from 'node:crypto';
 import { registerMigration, registerSeed, type Db } from '../db.js';
 import { debit } from '../engine.js';
 import { rp, rupiah } from '../money.js';
-import { pinMatches, safeEqual, type Outlet } from '../outlets.js';
+import { findPartner, mustPartner, safeEqual } from '../outlets.js';
+import { pinProblem } from '../pins.js';
 import { CommandError, registerCommand } from '../registry.js';
+import { searchIn } from '../text.js';
 import { stamp } from '../time.js';
 
 export const FREE_SHIPPING_FROM = 150_000;
@@ -22,15 +24,24 @@ registerMigration(
    CREATE INDEX orders_outlet ON orders(outlet_id, created_at);`,
 );
 
+// The whole shop: 4 categories and 16 goods, one of them out of stock.
 registerSeed(
   'store-catalogue',
   (db) => {
     const cat = db.prepare('INSERT INTO store_categories (id, nama, sort) VALUES (?, ?, ?)');
-    cat.run(3, 'Perlengkapan Konter', 2);
-    cat.run(4, 'Voucher Fisik', 3);
+    ['Perdana', 'Aksesoris', 'Perlengkapan Konter', 'Voucher Fisik'].forEach((nama, i) =>
+      cat.run(i + 1, nama, i),
+    );
     const add = db.prepare(
       'INSERT INTO store_products (category_id, nama, ket, img, harga, stok, sort) VALUES (?, ?, ?, ?, ?, ?, ?)',
     );
+    [
+      [1, 'Perdana Telesakti 0K', 'Kartu perdana kosong', 'perdana-ts.png', 5000, 200],
+      [1, 'Perdana Axela 10GB', 'Perdana isi kuota 10GB', 'perdana-xl.png', 25000, 80],
+      [2, 'Kabel Data USB-C', 'Kabel 1 meter', 'kabel-usbc.png', 15000, 40],
+      [2, 'Power Bank 10000mAh', 'Garansi 6 bulan', 'powerbank.png', 125000, 12],
+      [2, 'Headset Stereo', 'Jack 3.5mm', 'headset.png', 35000, 0],
+    ].forEach(([c, n, k, img, h, s], i) => add.run(c, n, k, img, h, s, i));
     [
       [1, 'Perdana Indosinar 5GB', 'Perdana isi kuota 5GB masa aktif 30 hari', 'perdana-is.png', 18000, 60],
       [1, 'Perdana Trione 8GB', 'Perdana kuota 8GB plus bonus malam', 'perdana-tri.png', 22000, 45],
@@ -56,22 +67,6 @@ registerSeed(
   110,
 );
 
-/** Store commands send the outlet code up to its first "|". */
-export function storeOutlet(db: Db, uid: string): Outlet | undefined {
-  const exact = db.prepare('SELECT * FROM outlets WHERE kode = ?').get(uid) as Outlet | undefined;
-  if (exact || !uid) return exact;
-  const found = db
-    .prepare("SELECT * FROM outlets WHERE substr(kode, 1, instr(kode || '|', '|') - 1) = ? LIMIT 2")
-    .all(uid) as Outlet[];
-  return found.length === 1 ? found[0] : undefined;
-}
-
-function mustOutlet(db: Db, uid: string): Outlet {
-  const o = storeOutlet(db, uid);
-  if (!o) throw new CommandError(403, 'unknown outlet');
-  return o;
-}
-
 const whole = (text: string): number | null => (/^\d{1,12}$/.test(text.trim()) ? Number(text.trim()) : null);
 
 export function shippingCharge(db: Db): number {
@@ -80,24 +75,21 @@ export function shippingCharge(db: Db): number {
   return whole(r?.value ?? '') ?? 0;
 }
 
-const likeText = (s: string): string => `%${s.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
-
+// Store commands name the outlet by its outlet ID, the code up to its first "|" (findPartner).
 registerCommand('store', 'produk', ['nama', 'kat', 'uid', 'page'], ({ db, get }) => {
-  const nama = get('nama').trim();
+  const q = searchIn(['p.nama'], get('nama'));
   const kat = get('kat').trim();
   const page = whole(get('page')) ?? 0;
   const produk = db
     .prepare(
       `SELECT p.id AS p_id, p.img AS p_img, p.nama AS p_nama, p.ket AS p_ket, p.harga AS p_cust
        FROM store_products p LEFT JOIN store_categories c ON c.id = p.category_id
-       WHERE p.stok > 0
-         AND (? = '' OR p.nama LIKE ? ESCAPE '\\')
-         AND (? = '' OR c.nama = ?)
+       WHERE p.stok > 0 AND ${q.sql} AND (? = '' OR c.nama = ?)
        ORDER BY p.sort, p.id LIMIT ? OFFSET ?`,
     )
-    .all(nama, likeText(nama), kat, kat, PAGE_SIZE, page * PAGE_SIZE);
+    .all(...q.args, kat, kat, PAGE_SIZE, page * PAGE_SIZE);
   const katList = db.prepare('SELECT nama AS k_nama FROM store_categories ORDER BY sort, id').all();
-  const outlet = storeOutlet(db, get('uid'));
+  const outlet = findPartner(db, get('uid'));
   const numker = outlet
     ? (db.prepare('SELECT COUNT(*) AS n FROM carts WHERE outlet_id = ?').get(outlet.id) as { n: number }).n
     : 0;
@@ -112,7 +104,7 @@ interface StoreProduct {
 }
 
 registerCommand('store', 'addkeranjang', ['uid', 'outlet', 'pid', 'qty'], ({ db, get }) => {
-  const outlet = mustOutlet(db, get('uid'));
+  const outlet = mustPartner(db, get('uid'));
   const pid = whole(get('pid'));
   const qty = whole(get('qty'));
   if (qty === null || qty < 1 || qty > MAX_QTY) return { info: 'Jumlah barang tidak valid.' };
@@ -157,7 +149,7 @@ export function cartOf(db: Db, outletId: number): CartLine[] {
 }
 
 registerCommand('store', 'keranjang', ['uid'], ({ db, get }) => {
-  const lines = cartOf(db, mustOutlet(db, get('uid')).id);
+  const lines = cartOf(db, mustPartner(db, get('uid')).id);
   const total = lines.reduce((s, l) => s + l.qty * l.harga, 0);
   return {
     num: lines.length,
@@ -176,7 +168,7 @@ registerCommand('store', 'keranjang', ['uid'], ({ db, get }) => {
 
 // One step up or down; a line stepped below 1 leaves the cart, and no line grows past the stock.
 registerCommand('store', 'editkeranjang', ['uid', 'outlet', 'nilai', 'id'], ({ db, get }) => {
-  const outlet = mustOutlet(db, get('uid'));
+  const outlet = mustPartner(db, get('uid'));
   const step = get('nilai').trim() === '1' ? 1 : get('nilai').trim() === '-1' ? -1 : 0;
   const id = whole(get('id'));
   if (!step || id === null) return { sts: 'GAGAL' };
@@ -192,7 +184,7 @@ registerCommand('store', 'editkeranjang', ['uid', 'outlet', 'nilai', 'id'], ({ d
 });
 
 registerCommand('store', 'hapuskeranjang', ['uid', 'outlet'], ({ db, get }) => {
-  db.prepare('DELETE FROM carts WHERE outlet_id = ?').run(mustOutlet(db, get('uid')).id);
+  db.prepare('DELETE FROM carts WHERE outlet_id = ?').run(mustPartner(db, get('uid')).id);
   return { sts: 'OK' };
 });
 
@@ -216,10 +208,11 @@ registerCommand(
   'prosesorder',
   ['uid', 'mdn', 'pin', 'kirim', 'outlet', 'alamat', 'total', 'ksaldo', 'kvoucher', 'nohp', 'ambil'],
   ({ db, get, now }) => {
-    const outlet = mustOutlet(db, get('uid'));
+    const outlet = mustPartner(db, get('uid'));
     if (!safeEqual(outlet.nohp, get('mdn'))) throw new CommandError(403, 'unknown outlet');
     const refuse = (info: string) => ({ sts: 'GAGAL', info });
-    if (!pinMatches(outlet, get('pin'))) return refuse('PIN transaksi salah.');
+    const problem = pinProblem(db, outlet, get('pin'), now(), 'PIN transaksi salah.');
+    if (problem) return refuse(problem);
     const ambil = get('ambil').trim().toUpperCase();
     if (ambil !== 'KIRIM' && ambil !== 'AMBIL') return refuse('Pilih cara pengiriman: KIRIM atau AMBIL.');
     const alamat = get('alamat').trim();
@@ -249,12 +242,13 @@ registerCommand(
             .run(l.qty, l.product_id, l.qty);
           if (r.changes !== 1) throw new Refused(`Stok ${l.produk} tidak cukup, tersisa ${l.stok}.`);
         }
-        if (ksaldo > 0 && debit(db, outlet.id, ksaldo, `order ${faktur}`, ref, { at }) === null)
-          throw new Refused('Saldo anda tidak cukup.');
         if (
-          poin > 0 &&
-          debit(db, outlet.id, poin, `voucher order ${faktur}`, ref, { at, asset: 'poin' }) === null
+          ksaldo > 0 &&
+          debit(db, outlet.id, ksaldo, { kind: 'order', reason: `order ${faktur}`, ref, at }) === null
         )
+          throw new Refused('Saldo anda tidak cukup.');
+        const voucher = { kind: 'order', reason: `voucher order ${faktur}`, ref, at, asset: 'poin' } as const;
+        if (poin > 0 && debit(db, outlet.id, poin, voucher) === null)
           throw new Refused('Poin voucher anda tidak cukup.');
         db.prepare(
           `INSERT INTO orders (id, outlet_id, faktur, jumlah, kirim, total, status, alamat, created_at,
@@ -291,4 +285,5 @@ registerCommand(
       throw e;
     }
   },
+  { money: true },
 );

@@ -4,7 +4,10 @@ import { waChatLink } from '../core/share';
 import { TEXT } from '../core/texts';
 import type { StoreKey } from '../core/store-keys';
 
-/** What the `reg` reply gave, held until the code is accepted; nothing of it is stored before. */
+/**
+ * What the `reg` reply gave, held until the code is accepted; nothing of it is stored before. A server
+ * may hold the PIN back until then and send it with the accepted code instead.
+ */
 interface Held {
   kode?: string;
   msisdn?: string;
@@ -85,7 +88,7 @@ export function loginOps(ctx: ScreenContext) {
         loading: true,
         onReply: (r) => {
           if (r.text('status') === 'ok') {
-            signInRecord(mine);
+            signInRecord({ ...mine, pin: r.text('pin') ?? mine.pin });
             nav.open('main');
           } else info('INFO', `KODE OTP TIDAK SESUAI ${r.text('info') ?? ''}!`);
         },

@@ -81,6 +81,26 @@ describe('login screen', () => {
     expect(fakes.secure.data.get('kavpin')).toBe('1234');
   });
 
+  it.each([
+    [
+      'only the accepted code carries it',
+      { kode: 'KV0001', nama: 'Toko Demo' },
+      { status: 'ok', pin: '2468' },
+      '2468',
+    ],
+    ['the accepted code carries it too', accepted.info, { status: 'ok', pin: '2468' }, '2468'],
+    ['only the number step carries it', accepted.info, { status: 'ok' }, '1234'],
+  ])('stores the PIN when %s', async (_n, info, ok, pin) => {
+    const { submit, server, store, fakes } = await openLogin();
+    server.reply('reg', { ...accepted, info });
+    await submit('081234567');
+    server.reply('cekotp', ok);
+    await submit('1111');
+    expect(store.read('kavsts')).toBe('ONLINE');
+    await store.flushed();
+    expect(fakes.secure.data.get('kavpin')).toBe(pin);
+  });
+
   it('a refused number beeps twice, shows the server text and stays in the number step', async () => {
     const { submit, fakes, server, store, getByPlaceholderText } = await openLogin();
     server.reply('reg', { status: 'NO', info: 'Nomor tidak terdaftar' });
