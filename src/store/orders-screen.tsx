@@ -1,0 +1,174 @@
+import { Search } from 'lucide-preact';
+import { useEffect, useState } from 'preact/hooks';
+import type { ScreenContext } from '../core/screen';
+import { Card } from '../core/ui/card';
+import { RetryBlock } from '../core/ui/retry-block';
+import { TitleBar } from '../core/ui/title-bar';
+import { ordersOps, type Order, type OrderLine, type OrdersOps } from './orders-ops';
+import { StoreBar } from './store-bar';
+import './store.css';
+
+export default function OrdersScreen({ ctx }: { ctx: ScreenContext }) {
+  const [ops] = useState(() => ordersOps(ctx));
+  useEffect(() => ops.open(), []);
+  const { state } = ops;
+  const view = state.view.value;
+  return (
+    <div class="screen shop">
+      <TitleBar title="MY ORDER" onBack={() => ctx.nav.open('store')}>
+        <button
+          type="button"
+          class="icon-btn"
+          aria-label="Cari order"
+          aria-expanded={state.searchOpen.value}
+          onClick={() => (state.searchOpen.value = !state.searchOpen.value)}
+        >
+          <Search aria-hidden="true" />
+        </button>
+      </TitleBar>
+      <main class="content">
+        {state.searchOpen.value && <DateSearch ops={ops} />}
+        {view.kind === 'retry' && <RetryBlock onRetry={ops.myOrder} />}
+        {view.kind === 'empty' && (
+          <Card class="outcome">
+            <img src="/img/notrans.svg" alt="" width={160} height={120} />
+            <p class="outcome-text">TIDAK ADA ORDER PADA PERIODE YANG DIPILIH</p>
+          </Card>
+        )}
+        {view.kind === 'list' && (
+          <ul class="order-list" aria-label="Daftar order">
+            {view.orders.map((o, i) => (
+              <OrderBlock key={i} order={o} ops={ops} />
+            ))}
+          </ul>
+        )}
+        {view.kind === 'detail' && <OrderDetail order={view.order} lines={view.lines} ops={ops} />}
+      </main>
+      <StoreBar nav={ctx.nav} />
+    </div>
+  );
+}
+
+function DateSearch({ ops }: { ops: OrdersOps }) {
+  const { state } = ops;
+  return (
+    <form
+      class="card search-panel"
+      aria-label="KOLOM PENCARIAN"
+      onSubmit={(e) => {
+        e.preventDefault();
+        ops.myOrder();
+      }}
+    >
+      <h2 class="card-title">KOLOM PENCARIAN</h2>
+      <label for="tawal">TANGGAL AWAL</label>
+      <input
+        id="tawal"
+        class="field"
+        type="date"
+        value={state.tawal.value}
+        onInput={(e) => (state.tawal.value = e.currentTarget.value)}
+      />
+      <label for="takhir">TANGGAL AKHIR</label>
+      <input
+        id="takhir"
+        class="field"
+        type="date"
+        value={state.takhir.value}
+        onInput={(e) => (state.takhir.value = e.currentTarget.value)}
+      />
+      <button type="submit" class="btn btn-block">
+        CARI
+      </button>
+    </form>
+  );
+}
+
+/** Labels at the left, values at the right. */
+function Pairs({ rows }: { rows: [string, string, boolean?][] }) {
+  return (
+    <dl class="pairs">
+      {rows.map(([k, v, bold]) => [
+        <dt key={k}>{k}</dt>,
+        <dd key={k + ':'}>{bold ? <strong>{v}</strong> : v}</dd>,
+      ])}
+    </dl>
+  );
+}
+
+function OrderBlock({ order, ops }: { order: Order; ops: OrdersOps }) {
+  return (
+    <li class="card order-block">
+      <Pairs
+        rows={[
+          ['NO ORDER', order.faktur],
+          ['TIME', order.time],
+          ['JUMLAH', order.jumlah],
+          ['ONGKIR', order.kirim],
+          ['TOTAL', order.total],
+          ['STATUS', order.status, true],
+        ]}
+      />
+      <div class="row">
+        {order.status === 'DIKIRIM' ? (
+          <button type="button" class="btn btn-ok" onClick={() => ops.DiTerima(order)}>
+            DITERIMA
+          </button>
+        ) : (
+          <span />
+        )}
+        <button
+          type="button"
+          class="btn btn-plain"
+          aria-label={`DETAIL ${order.faktur}`}
+          onClick={() => ops.Detail(order.faktur)}
+        >
+          DETAIL
+        </button>
+      </div>
+    </li>
+  );
+}
+
+function OrderDetail({ order, lines, ops }: { order: Order; lines: OrderLine[]; ops: OrdersOps }) {
+  return (
+    <Card class="order-detail">
+      <h2 class="card-title"># DETAIL ORDER</h2>
+      <Pairs
+        rows={[
+          ['NO FAKTUR', order.faktur],
+          ['TIME ORDER', order.time],
+        ]}
+      />
+      {lines.map((l, i) => (
+        <div key={i} class="detail-line">
+          <img src={l.img} alt="" width={64} height={64} loading="lazy" />
+          <Pairs
+            rows={[
+              ['PRODUK', l.produk],
+              ['HARGA', l.harga],
+              ['QTY', l.qty],
+              ['JUMLAH', l.jumlah],
+            ]}
+          />
+        </div>
+      ))}
+      <Pairs
+        rows={[
+          ['JUMLAH', order.jumlah],
+          ['ONGKIR', order.kirim],
+          ['TOTAL', order.total],
+        ]}
+      />
+      <h3 class="detail-status">{order.status}</h3>
+      <button type="button" class="btn btn-block btn-plain" onClick={ops.myOrder}>
+        KEMBALI
+      </button>
+      {order.status === 'DIPROSES' && (
+        <button type="button" class="btn btn-block btn-bad" onClick={() => ops.Batalkan(order)}>
+          BATALKAN
+        </button>
+      )}
+    </Card>
+  );
+}
