@@ -1,10 +1,10 @@
-import { Search } from 'lucide-preact';
 import { useEffect, useState } from 'preact/hooks';
 import type { ScreenContext } from '../core/screen';
 import { Card } from '../core/ui/card';
 import { RetryBlock } from '../core/ui/retry-block';
 import { TitleBar } from '../core/ui/title-bar';
 import { ordersOps, type Order, type OrderLine, type OrdersOps } from './orders-ops';
+import { SearchPanel, SearchToggle } from './search-panel';
 import { StoreBar } from './store-bar';
 import './store.css';
 
@@ -16,15 +16,7 @@ export default function OrdersScreen({ ctx }: { ctx: ScreenContext }) {
   return (
     <div class="screen shop">
       <TitleBar title="MY ORDER" onBack={() => ctx.nav.open('store')}>
-        <button
-          type="button"
-          class="icon-btn"
-          aria-label="Cari order"
-          aria-expanded={state.searchOpen.value}
-          onClick={() => (state.searchOpen.value = !state.searchOpen.value)}
-        >
-          <Search aria-hidden="true" />
-        </button>
+        <SearchToggle open={state.searchOpen} label="Cari order" />
       </TitleBar>
       <main class="content">
         {state.searchOpen.value && <DateSearch ops={ops} />}
@@ -51,36 +43,26 @@ export default function OrdersScreen({ ctx }: { ctx: ScreenContext }) {
 
 function DateSearch({ ops }: { ops: OrdersOps }) {
   const { state } = ops;
+  const dates = [
+    ['tawal', 'TANGGAL AWAL', state.tawal],
+    ['takhir', 'TANGGAL AKHIR', state.takhir],
+  ] as const;
   return (
-    <form
-      class="card search-panel"
-      aria-label="KOLOM PENCARIAN"
-      onSubmit={(e) => {
-        e.preventDefault();
-        ops.myOrder();
-      }}
-    >
-      <h2 class="card-title">KOLOM PENCARIAN</h2>
-      <label for="tawal">TANGGAL AWAL</label>
-      <input
-        id="tawal"
-        class="field"
-        type="date"
-        value={state.tawal.value}
-        onInput={(e) => (state.tawal.value = e.currentTarget.value)}
-      />
-      <label for="takhir">TANGGAL AKHIR</label>
-      <input
-        id="takhir"
-        class="field"
-        type="date"
-        value={state.takhir.value}
-        onInput={(e) => (state.takhir.value = e.currentTarget.value)}
-      />
-      <button type="submit" class="btn btn-block">
-        CARI
-      </button>
-    </form>
+    <SearchPanel onSearch={ops.myOrder}>
+      {dates.map(([id, label, value]) => [
+        <label key={id + ':'} for={id}>
+          {label}
+        </label>,
+        <input
+          key={id}
+          id={id}
+          class="field"
+          type="date"
+          value={value.value}
+          onInput={(e) => (value.value = e.currentTarget.value)}
+        />,
+      ])}
+    </SearchPanel>
   );
 }
 

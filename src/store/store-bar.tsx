@@ -1,36 +1,37 @@
-import { ClipboardList, Home, Info, ShoppingCart, Store } from 'lucide-preact';
+import { ClipboardList, Home, Info, ShoppingCart, Store, type LucideIcon } from 'lucide-preact';
+import type { PageName } from '../core/pages';
 import type { Navigator } from '../core/screen';
+
+const ENTRIES: [string, PageName | undefined, LucideIcon][] = [
+  ['Home', 'main', Home],
+  ['Keranjang', 'keranjang', ShoppingCart],
+  ['Store', 'store', Store],
+  ['MyOrder', 'myorder', ClipboardList],
+  // Carries no action; it is there so the bar reads as the outlet knows it.
+  ['Info', undefined, Info],
+];
 
 /** The bottom bar of the three shop screens; only the store screen shows the cart badge. */
 export function StoreBar({ nav, numker }: { nav: Navigator; numker?: number }) {
   return (
     <nav class="bottom-nav store-bar" aria-label="Navigasi toko">
-      <button type="button" onClick={() => nav.open('main')}>
-        <Home aria-hidden="true" />
-        <span>Home</span>
-      </button>
-      <button type="button" class="cart-entry" onClick={() => nav.open('keranjang')}>
-        <ShoppingCart aria-hidden="true" />
-        <span>Keranjang</span>
-        {numker !== undefined && numker > 0 && (
-          <span class="cart-badge" data-testid="cart-badge">
-            {numker}
-          </span>
-        )}
-      </button>
-      <button type="button" class="home" onClick={() => nav.open('store')}>
-        <Store aria-hidden="true" />
-        <span>Store</span>
-      </button>
-      <button type="button" onClick={() => nav.open('myorder')}>
-        <ClipboardList aria-hidden="true" />
-        <span>MyOrder</span>
-      </button>
-      {/* Carries no action; it is there so the bar reads as the outlet knows it. */}
-      <button type="button" aria-disabled="true">
-        <Info aria-hidden="true" />
-        <span>Info</span>
-      </button>
+      {ENTRIES.map(([label, page, Icon]) => (
+        <button
+          key={label}
+          type="button"
+          class={page === 'store' ? 'home' : page === 'keranjang' ? 'cart-entry' : undefined}
+          aria-disabled={page ? undefined : 'true'}
+          onClick={page && (() => nav.open(page))}
+        >
+          <Icon aria-hidden="true" />
+          <span>{label}</span>
+          {page === 'keranjang' && numker !== undefined && numker > 0 && (
+            <span class="cart-badge" data-testid="cart-badge">
+              {numker}
+            </span>
+          )}
+        </button>
+      ))}
     </nav>
   );
 }

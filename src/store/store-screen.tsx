@@ -1,4 +1,4 @@
-import { CircleCheck, Plus, Search } from 'lucide-preact';
+import { CircleCheck, Plus } from 'lucide-preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import type { ScreenContext } from '../core/screen';
 import { Banner } from '../core/ui/banner';
@@ -6,6 +6,7 @@ import { Spinner } from '../core/ui/loading';
 import { RetryBlock } from '../core/ui/retry-block';
 import { SlideShow } from '../core/ui/slide-show';
 import { TitleBar } from '../core/ui/title-bar';
+import { SearchPanel, SearchToggle } from './search-panel';
 import { head, money } from './shared';
 import { StoreBar } from './store-bar';
 import { storeOps, type CartDialog, type Product, type StoreOps } from './store-ops';
@@ -21,18 +22,10 @@ export default function StoreScreen({ ctx }: { ctx: ScreenContext }) {
   return (
     <div class="screen shop">
       <TitleBar title="K A V O R A s t o r e" onBack={ops.back}>
-        <button
-          type="button"
-          class="icon-btn"
-          aria-label="Cari produk"
-          aria-expanded={state.searchOpen.value}
-          onClick={() => (state.searchOpen.value = !state.searchOpen.value)}
-        >
-          <Search aria-hidden="true" />
-        </button>
+        <SearchToggle open={state.searchOpen} label="Cari produk" />
       </TitleBar>
       <main class="content">
-        {state.searchOpen.value && <SearchPanel ops={ops} />}
+        {state.searchOpen.value && <ProductSearch ops={ops} />}
         <SlideShow scope={ctx.scope} slides={BANNERS} label="Promo toko" />
         <p class="kat-line">
           <span>KATEGORI</span>
@@ -67,18 +60,10 @@ export default function StoreScreen({ ctx }: { ctx: ScreenContext }) {
   );
 }
 
-function SearchPanel({ ops }: { ops: StoreOps }) {
+function ProductSearch({ ops }: { ops: StoreOps }) {
   const { state } = ops;
   return (
-    <form
-      class="card search-panel"
-      aria-label="KOLOM PENCARIAN"
-      onSubmit={(e) => {
-        e.preventDefault();
-        ops.Produk(0);
-      }}
-    >
-      <h2 class="card-title">KOLOM PENCARIAN</h2>
+    <SearchPanel onSearch={() => ops.Produk(0)}>
       <label for="cari-nama">PRODUK</label>
       <input
         id="cari-nama"
@@ -100,10 +85,7 @@ function SearchPanel({ ops }: { ops: StoreOps }) {
           </option>
         ))}
       </select>
-      <button type="submit" class="btn btn-block">
-        CARI
-      </button>
-    </form>
+    </SearchPanel>
   );
 }
 
