@@ -1,7 +1,7 @@
 import { signal } from '@preact/signals';
 import { Money, roundHalfUp } from '../core/money';
+import { moneyGate } from '../core/pin-gate';
 import type { ScreenContext } from '../core/screen';
-import { TEXT } from '../core/texts';
 
 export interface Prize {
   kode: string;
@@ -32,11 +32,12 @@ export function pointsOps(ctx: ScreenContext) {
     /** The points of the last reply, which the buttons are coloured by. */
     poin: signal<number | undefined>(undefined),
     prizes: signal<Prize[]>([]),
-    /** From a redemption's tap until its alert is closed: points are spent once per tap. */
-    redeeming: signal(false),
   };
+  // Points are spent once per tap: no second redemption while one is under way.
+  const gate = moneyGate(ctx);
   const ops = {
     state,
+    redeeming: gate.busy,
     PoinTrx() {
       scope.send({
         cmd: 'poin',
@@ -69,9 +70,7 @@ export function pointsOps(ctx: ScreenContext) {
       void ports.dialogs.confirm(NOT_ENOUGH);
     },
     TukarPoin(prize: Prize) {
-      if (state.redeeming.value) return;
-      state.redeeming.value = true;
-      scope.send({
+      gate.send({
         cmd: 'tukarpoin',
         fields: [
           ['uid', store.read('kavuid')],
@@ -85,16 +84,10 @@ export function pointsOps(ctx: ScreenContext) {
             .alert(r.text('pesan') ?? DEFAULT_PESAN)
             .then(() => scope.alive && nav.open('poin'));
         },
-        onFail() {
-          state.redeeming.value = false;
-          void ports.dialogs.alert(TEXT.tidakStabil);
-        },
+        onFail: () => void ports.dialogs.alert('Koneksi Tidak Stabil silahkan dicoba kembali!'),
       });
     },
-    open() {
-      scope.onBack(() => nav.open('main'));
-      ops.PoinTrx();
-    },
+    start: () => ops.PoinTrx(),
   };
   return ops;
 }

@@ -1,15 +1,14 @@
 import { Gift } from 'lucide-preact';
-import { useEffect, useState } from 'preact/hooks';
 import type { ScreenContext } from '../core/screen';
 import { Card } from '../core/ui/card';
 import { PageFrame } from '../core/ui/page-frame';
 import { RetryBlock } from '../core/ui/retry-block';
+import { useScreen } from '../core/ui/use-screen';
 import { affordable, points, pointsOps, type PointsOps, type Prize } from './points-ops';
 import './points.css';
 
 export default function PointsScreen({ ctx }: { ctx: ScreenContext }) {
-  const [ops] = useState(() => pointsOps(ctx));
-  useEffect(() => ops.open(), []);
+  const ops = useScreen(ctx, pointsOps);
   const card = ops.state.card.value;
   return (
     <PageFrame ctx={ctx} title="POIN TRANSAKSI" extra={<Gift aria-hidden="true" />}>
@@ -52,7 +51,7 @@ function PrizeCell({ prize, ops }: { prize: Prize; ops: PointsOps }) {
         type="button"
         class={`btn btn-block ${ok ? 'btn-ok' : 'btn-bad'}`}
         aria-label={`TUKAR ${prize.nama}`}
-        disabled={ok && ops.state.redeeming.value}
+        disabled={ok && ops.redeeming.value}
         onClick={() => ops.TombolPoin(prize)}
       >
         TUKAR

@@ -1,9 +1,9 @@
 import { computed, signal } from '@preact/signals';
 import { productPicture } from '../core/store-pictures';
 import type { ScreenContext } from '../core/screen';
-import { TEXT } from '../core/texts';
+import { moneyGate } from '../core/pin-gate';
 import { cartSums, type Delivery, type Payment } from './cart-sums';
-import { bareNumber, storeUid } from './shared';
+import { bareNumber, COBA_KEMBALI, storeUid } from './shared';
 
 export interface CartLine {
   id: string | undefined;
@@ -33,8 +33,6 @@ export function cartOps(ctx: ScreenContext) {
     payment: signal<Payment>('SALDO'),
     penerima: signal(''),
     alamat: signal(''),
-    /** From the tap on "PROSES ORDER" until its answer: a second tap must not charge again. */
-    ordering: signal(false),
   };
   /** Recomputed from the reply and the LocalStore whenever a choice changes (Totalkan, setPay). */
   const sums = computed(() =>
@@ -53,11 +51,14 @@ export function cartOps(ctx: ScreenContext) {
       ['uid', storeUid(store)],
       ['outlet', store.read('kavoutlet')],
     ] as const;
-  const failed = () => void ports.dialogs.alert(TEXT.cobaKembali);
+  const failed = () => void ports.dialogs.alert(COBA_KEMBALI);
 
+  // One PIN prompt and one order at a time: a second tap must not charge again.
+  const gate = moneyGate(ctx);
   const ops = {
     state,
     sums,
+    ordering: gate.busy,
     saldo: store.read('kavsaldo') ?? '',
     nohp: '+' + bareNumber(store.read('kavnohp')),
     Keranjang() {
@@ -114,60 +115,46 @@ export function cartOps(ctx: ScreenContext) {
       });
     },
     async prosesOrder() {
-      const s = sums.value;
-      if (!s || state.ordering.value) return;
+      const shown = sums.value;
+      if (!shown || gate.busy.value) return;
       if (state.alamat.value.trim() === '') {
         void ports.dialogs.alert('Silahkan masukan alamat pengiriman !');
         return;
       }
-      state.ordering.value = true;
-      const entry = await ports.dialogs.prompt({
+      const question = {
         message: 'Silahkan Masukan Pin transaksi Anda untuk melanjutkan order.',
-        masked: true,
-        numeric: true,
         okLabel: 'OK',
         cancelLabel: 'BATAL',
-      });
-      const pin = store.read('kavpin');
-      if (!scope.alive || entry === undefined || entry === '' || entry !== pin) {
-        state.ordering.value = false;
-        if (scope.alive && entry && entry !== pin) void ports.dialogs.alert(TEXT.pinSalah);
-        return;
-      }
-      // The sums as they stand once the PIN is given; the server checks them against its own cart.
-      const now = sums.value ?? s;
-      scope.send({
-        cmd: 'prosesorder',
-        fields: [
-          ['uid', storeUid(store)],
-          ['mdn', store.read('kavnohp')],
-          ['pin', pin],
-          ['kirim', String(now.shipping)],
-          ['outlet', store.read('kavoutlet')],
-          ['alamat', state.alamat.value],
-          ['total', String(now.goods)],
-          ['ksaldo', String(now.fromSaldo)],
-          ['kvoucher', String(now.fromVoucher)],
-          ['nohp', ops.nohp],
-          ['ambil', state.delivery.value],
-        ],
-        loading: true,
-        onReply(r) {
-          state.ordering.value = false;
-          const info = r.text('info') ?? '';
-          if (r.text('sts') === 'OK') state.view.value = { kind: 'placed', info };
-          else void ports.dialogs.alert(info || 'Order gagal diproses.');
-        },
-        onFail() {
-          state.ordering.value = false;
-          failed();
-        },
+      };
+      await gate.sendWithPin(question, (pin) => {
+        // The sums as they stand once the PIN is given; the server checks them against its own cart.
+        const s = sums.value ?? shown;
+        return {
+          cmd: 'prosesorder',
+          fields: [
+            ['uid', storeUid(store)],
+            ['mdn', store.read('kavnohp')],
+            ['pin', pin],
+            ['kirim', String(s.shipping)],
+            ['outlet', store.read('kavoutlet')],
+            ['alamat', state.alamat.value],
+            ['total', String(s.goods)],
+            ['ksaldo', String(s.fromSaldo)],
+            ['kvoucher', String(s.fromVoucher)],
+            ['nohp', ops.nohp],
+            ['ambil', state.delivery.value],
+          ],
+          loading: true,
+          onReply(r) {
+            const info = r.text('info') ?? '';
+            if (r.text('sts') === 'OK') state.view.value = { kind: 'placed', info };
+            else void ports.dialogs.alert(info || 'Order gagal diproses.');
+          },
+          onFail: failed,
+        };
       });
     },
-    open() {
-      scope.onBack(() => nav.open('store'));
-      ops.Keranjang();
-    },
+    start: () => ops.Keranjang(),
   };
   return ops;
 }

@@ -1,10 +1,10 @@
 import { ShoppingCart } from 'lucide-preact';
 import type { ComponentChildren } from 'preact';
-import { useEffect, useState } from 'preact/hooks';
 import type { ScreenContext } from '../core/screen';
 import { Card } from '../core/ui/card';
 import { RetryBlock } from '../core/ui/retry-block';
-import { TitleBar } from '../core/ui/title-bar';
+import { PageFrame } from '../core/ui/page-frame';
+import { useScreen } from '../core/ui/use-screen';
 import { cartOps, type CartLine, type CartOps } from './cart-ops';
 import type { Delivery, Payment } from './cart-sums';
 import { head } from './shared';
@@ -12,55 +12,55 @@ import { StoreBar } from './store-bar';
 import './store.css';
 
 export default function CartScreen({ ctx }: { ctx: ScreenContext }) {
-  const [ops] = useState(() => cartOps(ctx));
-  useEffect(() => ops.open(), []);
+  const ops = useScreen(ctx, cartOps);
   const view = ops.state.view.value;
   const go = (page: 'store' | 'myorder') => () => ctx.nav.open(page);
   return (
-    <div class="screen shop">
-      <TitleBar title="KERANJANG" onBack={go('store')}>
-        <ShoppingCart aria-hidden="true" />
-      </TitleBar>
-      <main class="content">
-        <div class="card wallet-row">
-          <p>
-            <span>Saldo</span> <strong data-testid="cart-saldo">{ops.saldo}</strong>
-          </p>
-          <p>
-            <span>Voucher</span> <strong data-testid="cart-voucher">{ops.sums.value?.voucher ?? ''}</strong>
-          </p>
-        </div>
-        {view.kind === 'empty' && (
-          <Outcome img="/img/kerkosong.svg" text="KERANJANG ANDA MASIH KOSONG">
-            <button type="button" class="btn btn-block" onClick={go('store')}>
-              KUNJUNGI STORE
+    <PageFrame
+      ctx={ctx}
+      title="KERANJANG"
+      back={go('store')}
+      class="shop"
+      extra={<ShoppingCart aria-hidden="true" />}
+      bar={<StoreBar nav={ctx.nav} />}
+    >
+      <div class="card wallet-row">
+        <p>
+          <span>Saldo</span> <strong data-testid="cart-saldo">{ops.saldo}</strong>
+        </p>
+        <p>
+          <span>Voucher</span> <strong data-testid="cart-voucher">{ops.sums.value?.voucher ?? ''}</strong>
+        </p>
+      </div>
+      {view.kind === 'empty' && (
+        <Outcome img="/img/kerkosong.svg" text="KERANJANG ANDA MASIH KOSONG">
+          <button type="button" class="btn btn-block" onClick={go('store')}>
+            KUNJUNGI STORE
+          </button>
+        </Outcome>
+      )}
+      {view.kind === 'placed' && (
+        <Outcome img="/img/trans.svg" text={view.info}>
+          <div class="row">
+            <button type="button" class="btn btn-plain" onClick={go('store')}>
+              STORE
             </button>
-          </Outcome>
-        )}
-        {view.kind === 'placed' && (
-          <Outcome img="/img/trans.svg" text={view.info}>
-            <div class="row">
-              <button type="button" class="btn btn-plain" onClick={go('store')}>
-                STORE
-              </button>
-              <button type="button" class="btn" onClick={go('myorder')}>
-                MY ORDER
-              </button>
-            </div>
-          </Outcome>
-        )}
-        {view.kind === 'retry' && <RetryBlock onRetry={ops.Keranjang} />}
-        {view.kind === 'lines' && (
-          <ul class="cart-lines" aria-label="Isi keranjang">
-            {view.lines.map((l, i) => (
-              <Line key={i} line={l} ops={ops} />
-            ))}
-          </ul>
-        )}
-        {(view.kind === 'lines' || view.kind === 'retry') && ops.sums.value && <OrderForm ops={ops} />}
-      </main>
-      <StoreBar nav={ctx.nav} />
-    </div>
+            <button type="button" class="btn" onClick={go('myorder')}>
+              MY ORDER
+            </button>
+          </div>
+        </Outcome>
+      )}
+      {view.kind === 'retry' && <RetryBlock onRetry={ops.Keranjang} />}
+      {view.kind === 'lines' && (
+        <ul class="cart-lines" aria-label="Isi keranjang">
+          {view.lines.map((l, i) => (
+            <Line key={i} line={l} ops={ops} />
+          ))}
+        </ul>
+      )}
+      {(view.kind === 'lines' || view.kind === 'retry') && ops.sums.value && <OrderForm ops={ops} />}
+    </PageFrame>
   );
 }
 
@@ -181,7 +181,7 @@ function OrderForm({ ops }: { ops: CartOps }) {
           <button type="button" class="btn btn-bad" onClick={() => void ops.hapusKeranjang()}>
             HAPUS ORDER
           </button>
-          <button type="submit" class="btn" disabled={state.ordering.value}>
+          <button type="submit" class="btn" disabled={ops.ordering.value}>
             PROSES ORDER
           </button>
         </div>

@@ -2,8 +2,7 @@ import { signal } from '@preact/signals';
 import type { Reply } from '../core/reply';
 import type { ScreenContext } from '../core/screen';
 import { productPicture } from '../core/store-pictures';
-import { TEXT } from '../core/texts';
-import { money, storeUid } from './shared';
+import { COBA_KEMBALI, money, storeUid } from './shared';
 
 export interface Order {
   id: string | undefined;
@@ -43,7 +42,7 @@ const toOrder = (s: Reply): Order => ({
 });
 
 export function ordersOps(ctx: ScreenContext) {
-  const { store, ports, nav, scope } = ctx;
+  const { store, ports, scope } = ctx;
   const state = {
     view: signal<OrdersView>({ kind: 'none' }),
     searchOpen: signal(false),
@@ -53,7 +52,7 @@ export function ordersOps(ctx: ScreenContext) {
     /** A confirmation or cancellation from its dialog to its answer: one at a time. */
     acting: signal(false),
   };
-  const failed = () => void ports.dialogs.alert(TEXT.cobaKembali);
+  const failed = () => void ports.dialogs.alert(COBA_KEMBALI);
 
   /** Confirms, sends, tells the outlet and reloads the list; nothing while another one is under way. */
   async function act(question: string, send: (done: (text: string) => void) => void) {
@@ -150,10 +149,7 @@ export function ordersOps(ctx: ScreenContext) {
         }),
       );
     },
-    open() {
-      scope.onBack(() => nav.open('store'));
-      ops.myOrder();
-    },
+    start: () => ops.myOrder(),
   };
   return ops;
 }

@@ -1,43 +1,43 @@
-import { useEffect, useState } from 'preact/hooks';
 import type { ScreenContext } from '../core/screen';
 import { Card } from '../core/ui/card';
 import { RetryBlock } from '../core/ui/retry-block';
-import { TitleBar } from '../core/ui/title-bar';
+import { PageFrame } from '../core/ui/page-frame';
+import { useScreen } from '../core/ui/use-screen';
 import { ordersOps, type Order, type OrderLine, type OrdersOps } from './orders-ops';
 import { SearchPanel, SearchToggle } from './search-panel';
 import { StoreBar } from './store-bar';
 import './store.css';
 
 export default function OrdersScreen({ ctx }: { ctx: ScreenContext }) {
-  const [ops] = useState(() => ordersOps(ctx));
-  useEffect(() => ops.open(), []);
+  const ops = useScreen(ctx, ordersOps);
   const { state } = ops;
   const view = state.view.value;
   return (
-    <div class="screen shop">
-      <TitleBar title="MY ORDER" onBack={() => ctx.nav.open('store')}>
-        <SearchToggle open={state.searchOpen} label="Cari order" />
-      </TitleBar>
-      <main class="content">
-        {state.searchOpen.value && <DateSearch ops={ops} />}
-        {view.kind === 'retry' && <RetryBlock onRetry={ops.myOrder} />}
-        {view.kind === 'empty' && (
-          <Card class="outcome">
-            <img src="/img/notrans.svg" alt="" width={160} height={120} />
-            <p class="outcome-text">TIDAK ADA ORDER PADA PERIODE YANG DIPILIH</p>
-          </Card>
-        )}
-        {view.kind === 'list' && (
-          <ul class="order-list" aria-label="Daftar order">
-            {view.orders.map((o, i) => (
-              <OrderBlock key={i} order={o} ops={ops} />
-            ))}
-          </ul>
-        )}
-        {view.kind === 'detail' && <OrderDetail order={view.order} lines={view.lines} ops={ops} />}
-      </main>
-      <StoreBar nav={ctx.nav} />
-    </div>
+    <PageFrame
+      ctx={ctx}
+      title="MY ORDER"
+      back={() => ctx.nav.open('store')}
+      class="shop"
+      extra={<SearchToggle open={state.searchOpen} label="Cari order" />}
+      bar={<StoreBar nav={ctx.nav} />}
+    >
+      {state.searchOpen.value && <DateSearch ops={ops} />}
+      {view.kind === 'retry' && <RetryBlock onRetry={ops.myOrder} />}
+      {view.kind === 'empty' && (
+        <Card class="outcome">
+          <img src="/img/notrans.svg" alt="" width={160} height={120} />
+          <p class="outcome-text">TIDAK ADA ORDER PADA PERIODE YANG DIPILIH</p>
+        </Card>
+      )}
+      {view.kind === 'list' && (
+        <ul class="order-list" aria-label="Daftar order">
+          {view.orders.map((o, i) => (
+            <OrderBlock key={i} order={o} ops={ops} />
+          ))}
+        </ul>
+      )}
+      {view.kind === 'detail' && <OrderDetail order={view.order} lines={view.lines} ops={ops} />}
+    </PageFrame>
   );
 }
 

@@ -1,6 +1,9 @@
 import type { LocalStore } from '../core/local-store';
 import { Money, wholeRupiah } from '../core/money';
 
+/** A cart change, an order or an order's detail or state change that failed on the way. */
+export const COBA_KEMBALI = 'Koneksi Gagal Silahkan dicoba kembali.';
+
 /** Store commands name the outlet by its ID alone: `kavuid` up to its first "|". */
 export const storeUid = (store: LocalStore): string | undefined => store.read('kavuid')?.split('|')[0];
 

@@ -4,7 +4,6 @@ import type { Reply } from '../core/reply';
 import type { ScreenContext } from '../core/screen';
 import { waChatLink } from '../core/share';
 import { productPicture } from '../core/store-pictures';
-import { TEXT } from '../core/texts';
 import { storeUid } from './shared';
 
 export interface Product {
@@ -124,7 +123,7 @@ export function storeOps(ctx: ScreenContext) {
         onReply: (r) => (state.dialog.value = { kind: 'done', info: r.text('info') ?? '' }),
         onFail() {
           state.dialog.value = d;
-          void ports.dialogs.alert(TEXT.tidakTerhubung);
+          void ports.dialogs.alert('Koneksi Tidak Terhubung');
         },
       });
     },
@@ -134,14 +133,11 @@ export function storeOps(ctx: ScreenContext) {
       if (state.dialog.value.kind !== 'busy') state.dialog.value = { kind: 'closed' };
     },
     /** The back arrow and the phone's back: an open dialog closes first. */
-    back() {
+    goBack() {
       if (state.dialog.value.kind === 'closed') nav.open('main');
       else ops.closeDialog();
     },
-    open() {
-      scope.onBack(ops.back);
-      ops.Produk(0);
-    },
+    start: () => ops.Produk(0),
   };
   return ops;
 }

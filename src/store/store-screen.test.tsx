@@ -55,6 +55,8 @@ describe('store catalogue', () => {
       'https://srv.test/store/assets/images/produk/p1.png',
     );
     expect(getByTestId('cart-badge').textContent).toBe('2');
+    // The shop's own bar stands in place of the common one.
+    expect(getAllByRole('navigation').map((n) => n.getAttribute('aria-label'))).toEqual(['Navigasi toko']);
   });
 
   it('pages from the current page, never below 0 and without an upper bound', async () => {

@@ -1,11 +1,12 @@
 import { CircleCheck, Plus } from 'lucide-preact';
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useRef } from 'preact/hooks';
 import type { ScreenContext } from '../core/screen';
 import { Banner } from '../core/ui/banner';
 import { Spinner } from '../core/ui/loading';
 import { RetryBlock } from '../core/ui/retry-block';
 import { SlideShow } from '../core/ui/slide-show';
-import { TitleBar } from '../core/ui/title-bar';
+import { PageFrame } from '../core/ui/page-frame';
+import { useScreen } from '../core/ui/use-screen';
 import { SearchPanel, SearchToggle } from './search-panel';
 import { head, money } from './shared';
 import { StoreBar } from './store-bar';
@@ -15,48 +16,48 @@ import './store.css';
 const BANNERS = [1, 2, 3].map((n) => `/img/store-banner-${n}.svg`);
 
 export default function StoreScreen({ ctx }: { ctx: ScreenContext }) {
-  const [ops] = useState(() => storeOps(ctx));
-  useEffect(() => ops.open(), []);
+  const ops = useScreen(ctx, storeOps);
   const { state } = ops;
   const grid = state.grid.value;
   return (
-    <div class="screen shop">
-      <TitleBar title="K A V O R A s t o r e" onBack={ops.back}>
-        <SearchToggle open={state.searchOpen} label="Cari produk" />
-      </TitleBar>
-      <main class="content">
-        {state.searchOpen.value && <ProductSearch ops={ops} />}
-        <SlideShow scope={ctx.scope} slides={BANNERS} label="Promo toko" />
-        <p class="kat-line">
-          <span>KATEGORI</span>
-          <strong data-testid="kat-label">{state.katLabel.value}</strong>
-        </p>
-        {grid.kind === 'retry' && <RetryBlock onRetry={() => ops.Produk(0)} />}
-        {grid.kind === 'products' && (
-          <ul class="shop-grid" aria-label="Produk">
-            {grid.items.map((p, i) => (
-              <ProductCard key={i} p={p} onAdd={() => ops.setform(p)} />
-            ))}
-          </ul>
-        )}
-        <div class="paging">
-          <button type="button" class="btn btn-plain" onClick={() => ops.Produk(-1)}>
-            BACK
-          </button>
-          <span data-testid="page">PAGE {state.page.value + 1}</span>
-          <button type="button" class="btn btn-plain" onClick={() => ops.Produk(1)}>
-            NEXT
-          </button>
-        </div>
-        {state.wastore.value !== undefined && (
-          <Banner src="/img/store-contact.svg" label="Hubungi Kavora Store" onClick={ops.contact} />
-        )}
-      </main>
-      <StoreBar nav={ctx.nav} numker={state.numker.value} />
+    <PageFrame
+      ctx={ctx}
+      title="K A V O R A s t o r e"
+      back={ops.goBack}
+      class="shop"
+      extra={<SearchToggle open={state.searchOpen} label="Cari produk" />}
+      bar={<StoreBar nav={ctx.nav} numker={state.numker.value} />}
+    >
+      {state.searchOpen.value && <ProductSearch ops={ops} />}
+      <SlideShow scope={ctx.scope} slides={BANNERS} label="Promo toko" />
+      <p class="kat-line">
+        <span>KATEGORI</span>
+        <strong data-testid="kat-label">{state.katLabel.value}</strong>
+      </p>
+      {grid.kind === 'retry' && <RetryBlock onRetry={() => ops.Produk(0)} />}
+      {grid.kind === 'products' && (
+        <ul class="shop-grid" aria-label="Produk">
+          {grid.items.map((p, i) => (
+            <ProductCard key={i} p={p} onAdd={() => ops.setform(p)} />
+          ))}
+        </ul>
+      )}
+      <div class="paging">
+        <button type="button" class="btn btn-plain" onClick={() => ops.Produk(-1)}>
+          BACK
+        </button>
+        <span data-testid="page">PAGE {state.page.value + 1}</span>
+        <button type="button" class="btn btn-plain" onClick={() => ops.Produk(1)}>
+          NEXT
+        </button>
+      </div>
+      {state.wastore.value !== undefined && (
+        <Banner src="/img/store-contact.svg" label="Hubungi Kavora Store" onClick={ops.contact} />
+      )}
       {state.dialog.value.kind !== 'closed' && (
         <AddDialog ops={ops} dialog={state.dialog.value} nav={() => ctx.nav.open('keranjang')} />
       )}
-    </div>
+    </PageFrame>
   );
 }
 
