@@ -49,8 +49,8 @@ export const pages: Record<PageName, PageLoader> = {
   printer: soon,
   print: soon,
   headfoot: soon,
-  store: soon,
-  keranjang: soon,
-  myorder: soon,
-  poin: soon,
+  store: () => import('./store/store-screen'),
+  keranjang: () => import('./store/cart-screen'),
+  myorder: () => import('./store/orders-screen'),
+  poin: () => import('./points/points-screen'),
 };

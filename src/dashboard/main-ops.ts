@@ -4,6 +4,7 @@ import { OtoUpdate } from '../core/catalogue';
 import type { Reply } from '../core/reply';
 import type { ScreenContext } from '../core/screen';
 import { sendSignout } from '../core/signout';
+import { productPicture } from '../core/store-pictures';
 import { waChatLink, waShareLink } from '../core/share';
 import { FOLLOW_KEYS, type StoreKey } from '../core/store-keys';
 import { loadRichText } from './lazy-rich';
@@ -121,14 +122,13 @@ export function mainOps(ctx: ScreenContext) {
     Listproduk(tries = 1) {
       const url = storeEndpoint(config);
       store.write('kavurl2', url);
-      const base = url.replace(/Newmobile$/, 'assets/images/produk/');
       scope.send({
         cmd: 'produkmain',
         onReply: (r) => {
           const items = r.list('produk');
           if (!items) return;
           state.preview.value = items.map((p) => ({
-            img: base + (p.text('p_img') ?? ''),
+            img: productPicture(url, p.text('p_img')),
             price: p.num('p_cust'),
           }));
         },

@@ -3,14 +3,6 @@ import { convertToRupiah, roundHalfUp } from '../core/money';
 import { Rich } from './lazy-rich';
 import type { MainOps } from './main-ops';
 
-export function Banner({ src, label, onClick }: { src: string; label: string; onClick: () => void }) {
-  return (
-    <button type="button" class="banner" onClick={onClick}>
-      <img src={src} alt={label} width={360} height={120} loading="lazy" />
-    </button>
-  );
-}
-
 export function ShopPreview({ ops, onOpen }: { ops: MainOps; onOpen: () => void }) {
   const items = ops.state.preview.value;
   return (

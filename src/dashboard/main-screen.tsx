@@ -19,13 +19,14 @@ import {
 } from 'lucide-preact';
 import type { PageName } from '../core/pages';
 import type { ScreenContext } from '../core/screen';
+import { Banner } from '../core/ui/banner';
 import { BottomNav } from '../core/ui/bottom-nav';
+import { SlideShow } from '../core/ui/slide-show';
 import { useScreen } from '../core/ui/use-screen';
 import { mainOps, type SupportLine } from './main-ops';
 import { Rich } from './lazy-rich';
-import { Banner, Popup, ShopPreview } from './main-parts';
+import { Popup, ShopPreview } from './main-parts';
 import { SideMenu } from './side-menu';
-import { SlideShow } from './slide-show';
 import './main-screen.css';
 
 const TILES: [string, string, PageName, LucideIcon][] = [
@@ -40,6 +41,8 @@ const TILES: [string, string, PageName, LucideIcon][] = [
   ['JASA TRANSFER', 'ANTAR BANK', 'bank', Landmark],
   ['CEK BAYAR', 'TAGIHAN PPOB', 'ppob', Receipt],
 ];
+
+const SLIDES = [1, 2, 3, 4].map((n) => `/img/slide-${n}.svg`);
 
 const CONTACTS: [SupportLine, string][] = [
   ['wacenter', 'WA CENTER'],
@@ -73,7 +76,7 @@ export default function MainScreen({ ctx }: { ctx: ScreenContext }) {
         </span>
       </header>
       <main class="content">
-        <SlideShow scope={ctx.scope} />
+        <SlideShow scope={ctx.scope} slides={SLIDES} label="Promo" />
         <section class="card outlet-card">
           <Store aria-hidden="true" size={36} />
           <div class="outlet-text">

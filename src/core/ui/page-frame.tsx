@@ -13,6 +13,8 @@ export interface PageFrameProps {
   extra?: ComponentChildren;
   /** Most screens carry the common bottom navigation bar. */
   bottomNav?: boolean;
+  /** A bottom bar of the screen's own in place of the common one (the shop screens' bar). */
+  bar?: ComponentChildren;
   /** A class of the screen's own, for its styles ("purchase"). */
   class?: string;
   contentLabel?: string;
@@ -26,6 +28,7 @@ export function PageFrame({
   back,
   extra,
   bottomNav = true,
+  bar,
   class: cls,
   contentLabel,
   children,
@@ -40,7 +43,7 @@ export function PageFrame({
       <main class="content" aria-label={contentLabel}>
         {children}
       </main>
-      {bottomNav && <BottomNav nav={ctx.nav} />}
+      {bar ?? (bottomNav && <BottomNav nav={ctx.nav} />)}
     </div>
   );
 }
