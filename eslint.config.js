@@ -67,6 +67,15 @@ export default tseslint.config(
   // Dependencies flow one way: platform <- core <- features <- app.tsx/main.tsx.
   ...restrict('src'),
   ...restrict('src/platform', ['core', ...FEATURES], 'platform depends on nothing of the app.'),
+  // The native adapters are the one place that reaches Capacitor.
+  {
+    files: ['src/platform/native/**'],
+    rules: rule([
+      { group: into(['core', ...FEATURES]), message: 'platform depends on nothing of the app.' },
+      APP_MAIN,
+      SERVER,
+    ]),
+  },
   ...restrict('src/core', FEATURES, 'core must not depend on a feature; move what is shared into core.'),
   ...FEATURES.flatMap((f) =>
     restrict(

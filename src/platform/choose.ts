@@ -3,7 +3,9 @@ import { demoBeeper } from './demo/demo-beeper';
 import { demoContacts } from './demo/demo-contacts';
 import { demoLinks } from './demo/demo-links';
 import { demoScanner } from './demo/demo-scanner';
+import { demoShare } from './demo/demo-share';
 import type { Ports } from './ports';
+import { queuedPrinter, type PrinterDevice } from './printer';
 import { webAppExit } from './web/web-app-exit';
 import { webBackButton } from './web/web-back-button';
 import { webBeeper } from './web/web-beeper';
@@ -16,12 +18,21 @@ import { pageDialogs } from './web/page-dialogs';
 import { webPasswordHasher } from './web/web-password-hash';
 import { webScanner } from './web/web-scanner';
 import { webSecureStore } from './web/web-secure-store';
+import { webShare } from './web/web-share';
 
 /**
  * The adapters for the platform the app runs on, chosen once at start. The demo platform simulates
  * what a desktop browser lacks and keeps links and exit inside the page, for demos and e2e runs.
  * The native platform reuses the web adapters until its own are built.
  */
+/** Each printer adapter is a file of its own, fetched when a screen first prints. */
+function printerFor(platform: 'web' | 'demo' | 'native') {
+  const make = (m: { default: () => PrinterDevice }) => m.default();
+  if (platform === 'demo') return queuedPrinter(() => import('./demo/demo-printer').then(make));
+  if (platform === 'native') return queuedPrinter(() => import('./native/native-printer').then(make));
+  return queuedPrinter(() => import('./web/web-serial-printer').then(make), 'serial' in navigator);
+}
+
 export function choosePorts(platform: 'web' | 'demo' | 'native') {
   const dialogs = pageDialogs();
   const demo = platform === 'demo';
@@ -40,6 +51,8 @@ export function choosePorts(platform: 'web' | 'demo' | 'native') {
     scanner: demo ? demoScanner(dialogs.dialogs) : webScanner(),
     http: fetchHttp(),
     reporter: memoryReporter().reporter,
+    printer: printerFor(platform),
+    share: demo ? demoShare() : webShare(),
   };
   return {
     ports,

@@ -8,8 +8,10 @@ import type { KvStore } from './kv-store';
 import type { Links } from './links';
 import type { PasswordHasher } from './password-hash';
 import type { Reporter } from './reporter';
+import type { Printer } from './printer';
 import type { Scanner } from './scanner';
 import type { SecureStore } from './secure-store';
+import type { Share } from './share';
 
 /** Every phone facility the screens use, chosen once at start for the platform the app runs on. */
 export interface Ports {
@@ -25,4 +27,6 @@ export interface Ports {
   scanner: Scanner;
   http: Http;
   reporter: Reporter;
+  printer: Printer;
+  share: Share;
 }

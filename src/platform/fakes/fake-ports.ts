@@ -4,7 +4,9 @@ import type { KvStore } from '../kv-store';
 import type { Ports } from '../ports';
 import { fetchHttp } from '../web/fetch-http';
 import type { SecureStore } from '../secure-store';
+import type { Share } from '../share';
 import { fakeContacts } from './fake-contacts';
+import { fakePrinter } from './fake-printer';
 import { fakeScanner } from './fake-scanner';
 
 /** In-memory map behind both store ports; `data` is open to assertions. */
@@ -67,6 +69,21 @@ export function fakeDialogs() {
   };
 }
 
+/** A share sheet that records what it was handed; `willFail` makes the next share reject. */
+export function fakeShare() {
+  const shared: Parameters<Share['share']>[0][] = [];
+  const failures: string[] = [];
+  const share: Share = {
+    share(content) {
+      const why = failures.shift();
+      if (why !== undefined) return Promise.reject(new Error(why));
+      shared.push(content);
+      return Promise.resolve();
+    },
+  };
+  return { share, shared, willFail: (why: string) => void failures.push(why) };
+}
+
 /** Every port faked; fields beyond `Ports` give tests their recordings. */
 export function fakePorts() {
   const kv = fakeKv();
@@ -74,6 +91,8 @@ export function fakePorts() {
   const dialogs = fakeDialogs();
   const contacts = fakeContacts();
   const scanner = fakeScanner();
+  const printer = fakePrinter();
+  const share = fakeShare();
   const beeps: number[] = [];
   const links: string[] = [];
   const reported: Reported[] = [];
@@ -99,6 +118,8 @@ export function fakePorts() {
     // No server unless a test gives one: every request fails like a dropped connection.
     http: fetchHttp(() => Promise.reject(new TypeError('Failed to fetch'))),
     reporter: { report: (error, where) => void reported.push(describeError(error, where)) },
+    printer: printer.printer,
+    share: share.share,
   };
   return {
     ports,
@@ -107,6 +128,8 @@ export function fakePorts() {
     dialogs,
     contacts,
     scanner,
+    printer,
+    share,
     beeps,
     links,
     /** Every fault reported, oldest first. */
