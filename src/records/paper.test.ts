@@ -1,0 +1,92 @@
+import { describe, expect, it } from 'vitest';
+import { paperLines } from './paper';
+import { paperPng, type PaperCanvas, type PaperContext } from './paper-png';
+import { headFootTestCalls, receiptCalls, type PrintCall } from './print-calls';
+
+const show = (calls: PrintCall[]) =>
+  paperLines(calls).map((l) => {
+    const text = l.segments.map((s) => (s.double ? `[${s.text}]` : s.text)).join('');
+    return l.align === 'center' && text ? `^${text}` : text;
+  });
+const store = (v: Record<string, string>) => ({ read: (k: string) => v[k] });
+
+describe('paperLines', () => {
+  it('lays a receipt out with its header and footer centred and the serial double', () => {
+    const calls = receiptCalls(
+      'histori',
+      store({ kavkonter: 'CELL', kavalamat: 'Jl. A\nKota', kavpenutup: 'Makasih', kavpromo: 'Promo' }),
+      'PRODUK : X\r\n',
+      '1234\r\n',
+    );
+    expect(show(calls)).toEqual([
+      '^CELL',
+      '^Jl. A',
+      '^Kota',
+      `^${'-'.repeat(24)}`,
+      'PRODUK : X',
+      '^[1234]',
+      `^${'-'.repeat(24)}`,
+      '^Makasih',
+      'INFO : Promo',
+      '',
+    ]);
+  });
+
+  it('wraps at 32 columns, 16 for double characters, and prints "?" for what the printer cannot', () => {
+    const long = 'A'.repeat(40);
+    expect(show([{ text: `${long}\n`, size: '0', align: '0' }])).toEqual(['A'.repeat(32), 'A'.repeat(8)]);
+    expect(show([{ text: '1234567890123456789\n', size: '20', align: '1' }])).toEqual([
+      '^[1234567890123456]',
+      '^[789]',
+    ]);
+    expect(show([{ text: 'Kopi \u2615 Jos\u00e9', size: '0', align: '0' }])).toEqual(['Kopi ? Jos?']);
+  });
+
+  it('keeps a line that a call continues at the alignment it started with', () => {
+    // The test print: its centred footer starts with the break that ends the left-aligned line.
+    expect(show(headFootTestCalls(store({ kavkonter: 'K', kavpenutup: 'P' })))).toEqual([
+      '^K',
+      '',
+      `^${'-'.repeat(24)}`,
+      'TESTING PRINTER SUKSES',
+      `^${'-'.repeat(24)}`,
+      '^P',
+      '-'.repeat(24),
+      'INFO : ',
+      '',
+    ]);
+  });
+});
+
+it('draws the paper on the printer grid, centred lines centred and double characters twice as big', async () => {
+  const drawn: { ch: string; x: number; font: string }[] = [];
+  const g = {
+    fillStyle: '',
+    font: '',
+    textBaseline: 'top',
+    fillRect: () => undefined,
+    fillText: (ch: string, x: number) => void drawn.push({ ch, x, font: g.font }),
+    measureText: () => ({ width: 20 }),
+  } as unknown as PaperContext;
+  const canvas: PaperCanvas = {
+    width: 0,
+    height: 0,
+    getContext: () => g,
+    toBlob: (done, type) => done(new Blob(['png'], { type })),
+  };
+  const blob = await paperPng(
+    [
+      { text: 'AB\n', size: '0', align: '1' },
+      { text: 'C\n', size: '20', align: '0' },
+    ],
+    () => canvas,
+  );
+  expect(blob.type).toBe('image/png');
+  // 32 cells of 24 px and a margin of 32 px each side; one normal and one double line.
+  expect([canvas.width, canvas.height]).toEqual([832, 64 + 60 + 120]);
+  expect(drawn.map((d) => [d.ch, d.x, d.font.split('px')[0]])).toEqual([
+    ['A', 32 + 15 * 24 + 2, '40'],
+    ['B', 32 + 16 * 24 + 2, '40'],
+    ['C', 32 + 14, '80'],
+  ]);
+});
