@@ -7,6 +7,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import { migrate, openDb, runSeeds, type Db } from './db.js';
 import { checkpointApart } from './checkpoints.js';
 import { checkKey, checkSignature } from './envelope.js';
+import { registerDevPrinter } from './dev-printer.js';
 import { Faults, registerDevRoutes, type Fault } from './faults.js';
 import { registerImageRoutes } from './images.js';
 import { Provider } from './provider.js';
@@ -222,6 +223,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
 
   if (settings.dev) {
     registerDevRoutes(app, faults, dev);
+    registerDevPrinter(app, now);
     // The bank's side of a deposit: money with a ticket's unique sum arrives.
     app.post('/__dev/deposit', async (req, reply) => {
       const sum = Number((req.body as { sum?: unknown } | null)?.sum);
