@@ -104,6 +104,7 @@ try {
 for (const [file, args] of [
   ['server/bench.ts', [process.execPath, ['--import', 'tsx', 'server/bench.ts']]],
   ['scripts/bench-picker.mjs', [process.execPath, ['scripts/bench-picker.mjs']]],
+  ['scripts/bench-printing.mjs', [process.execPath, ['scripts/bench-printing.mjs']]],
 ]) {
   if (existsSync(file)) {
     console.log(`\n— ${file}`);
