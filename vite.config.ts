@@ -21,8 +21,13 @@ function serviceWorker(): Plugin {
     name: 'kavora-sw',
     apply: 'build',
     generateBundle(_options, bundle) {
+      // The native adapters never run in a browser, so the installable web app does not fetch them.
+      const nativeOnly = (f: string) => {
+        const out = bundle[f];
+        return out?.type === 'chunk' && (out.facadeModuleId ?? '').includes('/src/platform/native/');
+      };
       const files = Object.keys(bundle)
-        .filter((f) => f.startsWith('assets/'))
+        .filter((f) => f.startsWith('assets/') && !nativeOnly(f))
         .map((f) => '/' + f);
       const version = String(files.join().length) + '-' + Date.now().toString(36);
       const source = readFileSync('src/pwa/sw.js', 'utf8')
@@ -43,6 +48,6 @@ export default defineConfig(({ mode }) => ({
     modulePreload: { polyfill: false },
   },
   server: {
-    proxy: Object.fromEntries(['/prosesapp', '/store', '/app', '/pricelist'].map((p) => [p, STAND_IN])),
+    proxy: Object.fromEntries(['/prosesapp', '/store', '/app', '/pricelist', '/__dev'].map((p) => [p, STAND_IN])),
   },
 }));

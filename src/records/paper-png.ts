@@ -62,9 +62,9 @@ export function paperPng(calls: readonly PrintCall[], make: () => PaperCanvas = 
 export async function sharePaper(
   share: Share,
   calls: readonly PrintCall[],
-  opts: { title?: string; fileName?: string } = {},
+  opts: { title?: string; fileName?: string; canvas?: () => PaperCanvas } = {},
 ): Promise<void> {
-  const data = await paperPng(calls);
+  const data = await paperPng(calls, opts.canvas);
   await share.share({
     title: opts.title ?? 'Struk',
     file: { name: opts.fileName ?? 'struk.png', type: 'image/png', data },

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { paperLines } from './paper';
-import { paperPng, type PaperCanvas, type PaperContext } from './paper-png';
+import { fakeShare } from '../platform/fakes/fake-ports';
+import { paperPng, sharePaper, type PaperCanvas, type PaperContext } from './paper-png';
 import { headFootTestCalls, receiptCalls, type PrintCall } from './print-calls';
 
 const show = (calls: PrintCall[]) =>
@@ -58,7 +59,7 @@ describe('paperLines', () => {
   });
 });
 
-it('draws the paper on the printer grid, centred lines centred and double characters twice as big', async () => {
+function recordingCanvas() {
   const drawn: { ch: string; x: number; font: string }[] = [];
   const g = {
     fillStyle: '',
@@ -74,6 +75,11 @@ it('draws the paper on the printer grid, centred lines centred and double charac
     getContext: () => g,
     toBlob: (done, type) => done(new Blob(['png'], { type })),
   };
+  return { canvas, drawn };
+}
+
+it('draws the paper on the printer grid, centred lines centred and double characters twice as big', async () => {
+  const { canvas, drawn } = recordingCanvas();
   const blob = await paperPng(
     [
       { text: 'AB\n', size: '0', align: '1' },
@@ -89,4 +95,16 @@ it('draws the paper on the printer grid, centred lines centred and double charac
     ['B', 32 + 16 * 24 + 2, '40'],
     ['C', 32 + 14, '80'],
   ]);
+});
+
+it('shares the paper as a PNG, and says so where no picture can be made', async () => {
+  const { share, shared } = fakeShare();
+  const calls = receiptCalls('cektrans', store({}), 'B\r\n', 'S\r\n');
+  await sharePaper(share, calls, { canvas: () => recordingCanvas().canvas });
+  expect(shared).toEqual([
+    { title: 'Struk', file: { name: 'struk.png', type: 'image/png', data: expect.any(Blob) } },
+  ]);
+  // The test DOM has no 2D canvas, as a browser without one.
+  await expect(sharePaper(share, calls)).rejects.toThrow('Gambar struk tidak bisa dibuat');
+  expect(shared).toHaveLength(1);
 });
