@@ -45,3 +45,16 @@ export function percentile(values, p) {
   const s = [...values].sort((a, b) => a - b);
   return s[Math.min(s.length - 1, Math.ceil((p / 100) * s.length) - 1)];
 }
+
+/** Writes the demo outlet's sign-in record into the page's store, as a signed-in phone has it. */
+export function seedSignedIn(page) {
+  return page.evaluate(() => {
+    const seed = {
+      kavsts: 'ONLINE',
+      kavuid: 'KV0001',
+      kavnohp: '081234567890',
+      kavoutlet: 'Toko Kavora Demo',
+    };
+    for (const [k, v] of Object.entries(seed)) localStorage.setItem('kv:' + k, v);
+  });
+}

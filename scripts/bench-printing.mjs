@@ -2,7 +2,7 @@
 // which built files carry printer code at all (none of the start-up ones should). Prints figures
 // of the existing build in dist/; asserts nothing.
 import { readdirSync, readFileSync } from 'node:fs';
-import { gzipOf, kb, launchChromium, startStandIn } from './bench-lib.mjs';
+import { gzipOf, kb, launchChromium, seedSignedIn, startStandIn } from './bench-lib.mjs';
 
 // Texts only the printing code holds: the ESC/POS writer, the screens, the native adapter.
 const MARKS = { writer: 'belum terhubung', screens: 'Gagal Terkoneksi', native: 'BluetoothPrinter' };
@@ -19,15 +19,7 @@ try {
     if (/\.(js|css)$/.test(path)) loaded.push(path);
   });
   await page.goto(server.url);
-  await page.evaluate(() => {
-    const seed = {
-      kavsts: 'ONLINE',
-      kavuid: 'KV0001',
-      kavnohp: '081234567890',
-      kavoutlet: 'Toko Kavora Demo',
-    };
-    for (const [k, v] of Object.entries(seed)) localStorage.setItem('kv:' + k, v);
-  });
+  await seedSignedIn(page);
   await page.reload();
   const popup = page.getByTestId('popup');
   await popup.waitFor({ timeout: 15000 }).then(

@@ -1,7 +1,7 @@
 // npm run bench: builds the app and prints sizes and timings. Figures only; nothing is asserted.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
-import { gzipOf, kb, launchChromium, percentile, startStandIn } from './bench-lib.mjs';
+import { gzipOf, kb, launchChromium, percentile, seedSignedIn, startStandIn } from './bench-lib.mjs';
 
 const run = (cmd, args) => spawnSync(cmd, args, { stdio: 'inherit' }).status === 0;
 
@@ -64,15 +64,7 @@ try {
   );
 
   // The main screen's first render for a signed-in outlet: what it loads beyond the first screen.
-  await page.evaluate(() => {
-    const seed = {
-      kavsts: 'ONLINE',
-      kavuid: 'KV0001',
-      kavnohp: '081234567890',
-      kavoutlet: 'Toko Kavora Demo',
-    };
-    for (const [k, v] of Object.entries(seed)) localStorage.setItem('kv:' + k, v);
-  });
+  await seedSignedIn(page);
   loaded.clear();
   await page.reload();
   await page.locator('.splash').waitFor();
