@@ -48,6 +48,8 @@ export default defineConfig(({ mode }) => ({
     modulePreload: { polyfill: false },
   },
   server: {
-    proxy: Object.fromEntries(['/prosesapp', '/store', '/app', '/pricelist', '/__dev'].map((p) => [p, STAND_IN])),
+    proxy: Object.fromEntries(
+      ['/prosesapp', '/store', '/app', '/pricelist', '/__dev'].map((p) => [p, STAND_IN]),
+    ),
   },
 }));
