@@ -2,6 +2,7 @@ import { useState } from 'preact/hooks';
 import type { ScreenContext } from '../core/screen';
 import { Card } from '../core/ui/card';
 import { PageFrame } from '../core/ui/page-frame';
+import { useScreen } from '../core/ui/use-screen';
 import type { StoreKey } from '../core/store-keys';
 import { PaperPreview } from './paper-preview';
 import { headFootTestCalls } from './print-calls';
@@ -27,7 +28,7 @@ export function headFootOps(ctx: ScreenContext) {
 }
 
 export default function HeaderFooter({ ctx }: { ctx: ScreenContext }) {
-  const [ops] = useState(() => headFootOps(ctx));
+  const ops = useScreen(ctx, headFootOps);
   const [fields, setFields] = useState(ops.Loaddata);
   // The preview shows what TEST prints, so it follows the stored texts.
   const [saved, setSaved] = useState(() => headFootTestCalls(ctx.store));

@@ -77,23 +77,33 @@ describe('the print layouts', () => {
   });
 });
 
+/** The print context of a screen, on a fake printer, with what was reported. */
+function printing(store: ReturnType<typeof settings>) {
+  const fake = fakePrinter();
+  const reported: string[] = [];
+  const reporter = { report: (e: unknown, where: string) => void reported.push(`${where}: ${String(e)}`) };
+  return { fake, reported, ctx: { store, ports: { printer: fake.printer, reporter } } };
+}
+
 describe('CetakPrint', () => {
   it('connects to the chosen printer, sends the five calls and disconnects', async () => {
-    const fake = fakePrinter();
+    const { fake, ctx, reported } = printing(settings({ kavprint: 'P58-A' }));
     const calls = receiptCalls('histori', shop, 'BODY\r\n', 'SN1\r\n');
-    const outcome = await CetakPrint({ store: settings({ kavprint: 'P58-A' }), ports: fake }, calls);
+    const outcome = await CetakPrint(ctx, calls);
     expect(outcome).toEqual({ connected: true, failed: 0 });
+    expect(reported).toEqual([]);
     expect(fake.calls.map((c) => c.op)).toEqual(['connect', ...Array(5).fill('print'), 'disconnect']);
     expect(fake.printed()).toEqual(flat(calls));
   });
 
-  it('issues every call even when the connection fails, shows nothing, and can run again', async () => {
-    const fake = fakePrinter();
+  it('issues every call even when the connection fails, only reports it, and can run again', async () => {
+    const { fake, ctx, reported } = printing(settings({ kavprint: 'P58-B' }));
     fake.switchOff('P58-B');
-    const ctx = { store: settings({ kavprint: 'P58-B' }), ports: fake };
     const calls = receiptCalls('cektrans', shop, 'B', 'S');
     const outcomes = await Promise.all([CetakPrint(ctx, calls), CetakPrint(ctx, calls)]);
     expect(outcomes).toEqual(Array(2).fill({ connected: false, failed: 6 }));
+    // The connection's failure stands for the calls that failed because of it.
+    expect(reported).toEqual(Array(2).fill('print receipt: connect: Error: P58-B off'));
     expect(fake.calls.map((c) => c.op)).toEqual(
       Array(2)
         .fill(['connect', ...Array(5).fill('print'), 'disconnect'])
@@ -102,10 +112,12 @@ describe('CetakPrint', () => {
   });
 
   it('sends nothing while no printer was ever chosen', async () => {
-    const fake = fakePrinter();
-    expect(
-      await CetakPrint({ store: settings({}), ports: fake }, receiptCalls('cektrans', shop, 'B', 'S')),
-    ).toEqual({ connected: false, failed: 1 });
+    const { fake, ctx, reported } = printing(settings({}));
+    expect(await CetakPrint(ctx, receiptCalls('cektrans', shop, 'B', 'S'))).toEqual({
+      connected: false,
+      failed: 1,
+    });
     expect(fake.calls).toEqual([]);
+    expect(reported).toEqual(['print receipt: Error: no printer chosen']);
   });
 });

@@ -1,8 +1,8 @@
 import { signal } from '@preact/signals';
 import { Search } from 'lucide-preact';
-import { useEffect, useState } from 'preact/hooks';
 import type { ScreenContext } from '../core/screen';
 import { PageFrame } from '../core/ui/page-frame';
+import { useScreen } from '../core/ui/use-screen';
 import type { PairedPrinter } from '../platform/printer';
 import { deviceTestCalls } from './print-calls';
 import { testPrint } from './receipt-print';
@@ -33,6 +33,7 @@ export function printerDeviceOps(ctx: ScreenContext) {
     printers,
     chosen,
     ListPrint,
+    start: () => void ListPrint(),
     /** A trial connection that chooses the printer; only the name is kept. */
     async konekPrint(name: string) {
       chosen.value = name;
@@ -63,8 +64,7 @@ export function printerDeviceOps(ctx: ScreenContext) {
 }
 
 export default function PrinterDevice({ ctx }: { ctx: ScreenContext }) {
-  const [ops] = useState(() => printerDeviceOps(ctx));
-  useEffect(() => void ops.ListPrint(), [ops]);
+  const ops = useScreen(ctx, printerDeviceOps);
   const list = ops.printers.value;
   const canAdd = ctx.ports.printer.canAdd;
   return (

@@ -68,6 +68,7 @@ it('TEST PRINT prints the device test on the stored printer, and alerts a failed
   fireEvent.click(screen.getByRole('button', { name: 'TEST PRINT' }));
   await settle();
   expect(t.fakes.dialogs.messages()).toEqual(['Printer P58-A Gagal Terkoneksi']);
+  expect(t.fakes.reported.map((r) => r.where)).toEqual(['test print: connect']);
 });
 
 /** The device screen on another printer than the harness's own. */
