@@ -1,7 +1,7 @@
 // The demo printers' paper: the app's demo printer posts each job's ESC/POS bytes here, and a
 // person sees them as receipts at /__dev/printer. Dev routes only.
 import type { FastifyInstance } from 'fastify';
-import { escapeHtml } from './books.js';
+import { escapeHtml } from './text.js';
 
 export interface PrintedJob {
   printer: string;
