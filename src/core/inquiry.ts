@@ -1,4 +1,6 @@
+import { trxText } from './purchase-flow';
 import type { Reply } from './reply';
+import type { ScreenContext } from './screen';
 import { statusInfo } from './status';
 
 /** The transaction record of a `prabayar` or `ppob` reply; absent members read as empty text. */
@@ -55,3 +57,33 @@ export function readInquiry(r: Reply): Inquiry {
 
 /** The record's status is 20: the check or payment went through. */
 export const succeeded = (record: InquiryRecord) => statusInfo(record.status).kind === 'success';
+
+/** A check that answered with a record. */
+export type RecordInquiry = Extract<Inquiry, { kind: 'record' }>;
+
+/**
+ * Sends a check through `prabayar` ("TRX.<code>.<destination>.<PIN>", the owner check, bill
+ * inquiry and account check) under the loading indicator; beeps once when it answers. A check
+ * spends nothing, so there is no PIN prompt.
+ */
+export function inquire(
+  { store, ports, scope }: ScreenContext,
+  code: string,
+  dest: string,
+  on: { answer: (inquiry: Inquiry) => void; fail: () => void },
+): void {
+  scope.send({
+    cmd: 'prabayar',
+    loading: true,
+    fields: [
+      ['uid', store.read('kavuid')],
+      ['sender', store.read('kavnohp')],
+      ['format', trxText(code, dest)(store.wire('kavpin'))],
+    ],
+    onReply(r) {
+      ports.beeper.beep(1);
+      on.answer(readInquiry(r));
+    },
+    onFail: on.fail,
+  });
+}

@@ -25,3 +25,9 @@ export function wholeRupiah(value: number | string | undefined): number | undefi
   const n = typeof value === 'number' ? value : Number(String(value).trim());
   return String(value).trim() !== '' && Number.isFinite(n) ? roundHalfUp(n) : undefined;
 }
+
+/** A reply amount as the outlet reads it: whole rupiah with "Rp. "; empty when there is none. */
+export function rupiahText(value: number | string | undefined): string {
+  const n = wholeRupiah(value);
+  return n === undefined ? '' : convertToRupiah(n);
+}

@@ -7,7 +7,7 @@
  * The stages read their codes from the LocalStore, so whichever of these screens is open follows the
  * newest purchase; both guard against answers that arrive late or out of order.
  */
-import { convertToRupiah, wholeRupiah } from './money';
+import { rupiahText } from './money';
 import { moneyGate } from './pin-gate';
 import type { Reply } from './reply';
 import type { ScreenContext } from './screen';
@@ -63,14 +63,21 @@ export const PAYMENT_STAGE: Stage = { key: 'kavppobid', priceLabel: 'TOTAL BAYAR
 
 export const POLL_MS = 3000;
 
+/** The words a destination shorter than each screen's least is refused in; the texts' numbers are their own. */
+const TOO_SHORT = {
+  4: 'NOHP/IDPEL Harus lebih dari 4 Digit',
+  5: 'IDPEL Harus lebih dari 5 Digit',
+  9: 'NOHP/IDPEL Harus lebih dari 8 Digit',
+} as const;
+
 /**
- * The first failed destination check, or undefined. Purchases take 4 characters at least (and say
- * "lebih dari 4"); the free-nominal and combo screens take 9 ("lebih dari 8").
+ * The first failed destination check, or undefined. Purchases take 4 digits at least; the bank's
+ * account check takes 5; the free-nominal and combo screens and a bank transfer take 9.
  */
-export function checkDestination(dest: string, min: 4 | 9 = 4): string | undefined {
+export function checkDestination(dest: string, min: keyof typeof TOO_SHORT = 4): string | undefined {
   if (dest === '') return 'NOHP/IDPEL tidak boleh kosong !';
   if (!/^[0-9]+$/.test(dest)) return 'NOHP/IDPEL harus angka !';
-  if (dest.length < min) return `NOHP/IDPEL Harus lebih dari ${min === 4 ? 4 : 8} Digit`;
+  if (dest.length < min) return TOO_SHORT[min];
   return undefined;
 }
 
@@ -80,6 +87,10 @@ export const trxText =
   (pin: string): string =>
     `TRX.${code}.${dest}.${pin}`;
 
+/** The PIN prompt of a purchase or a transfer, naming the code and the destination. */
+export const purchasePrompt = (code: string, dest: string) =>
+  `Anda akan melakukan Transaksi produk ${code} Ke Nomor ${dest} Jika Benar Silahkan Masukan Pin transaksi Anda`;
+
 /** The standard order of a product row: "TRX.<code>.<destination>.<PIN>". */
 export const productOrder = (
   code: string,
@@ -88,7 +99,7 @@ export const productOrder = (
   repeat: Order['repeat'],
 ): Order => ({
   code,
-  prompt: `Anda akan melakukan Transaksi produk ${code} Ke Nomor ${dest} Jika Benar Silahkan Masukan Pin transaksi Anda`,
+  prompt: purchasePrompt(code, dest),
   text: trxText(code, dest),
   ulang,
   repeat,
@@ -162,13 +173,12 @@ export function transactionStage(
         if (store.read(stage.key) !== kode) return;
         ports.beeper.beep(1);
         const t = r.obj('transaksi');
-        const harga = wholeRupiah(t?.num('harga'));
         const detail: TrxDetail = {
           time: t?.text('tgl_status') ?? '',
           produk: t?.text('kode_produk') ?? '',
           tujuan: t?.text('tujuan') ?? '',
           priceLabel: stage.priceLabel,
-          harga: harga === undefined ? '' : convertToRupiah(harga),
+          harga: rupiahText(t?.num('harga')),
         };
         show(detail, outboxOf(r));
       },

@@ -1,6 +1,6 @@
 import { signal } from '@preact/signals';
 import { catalogueIndex, type Category, type CatalogueIndex } from '../core/catalogue';
-import { readInquiry } from '../core/inquiry';
+import { inquire } from '../core/inquiry';
 import {
   checkDestination,
   productOrder,
@@ -140,21 +140,10 @@ export function pickerOps(ctx: ScreenContext, cfg: PickerConfig) {
       const refuse = (msg: string) => void ports.dialogs.nativeAlert(msg, 'Kesalahan', 'Ok');
       if (id === '') return refuse('IDPEL tidak boleh kosong !');
       if (id.length < 3) return refuse('IDPEL Harus lebih dari 5 Digit');
-      scope.send({
-        cmd: 'prabayar',
-        loading: true,
-        fields: [
-          ['uid', store.read('kavuid')],
-          ['sender', store.read('kavnohp')],
-          ['format', trxText(code, id)(store.wire('kavpin'))],
-        ],
-        onReply(r) {
-          ports.beeper.beep(1);
-          // A refusal carries its reason as the message itself.
-          const answer = readInquiry(r);
-          void ports.dialogs.alert(answer.kind === 'message' ? answer.pesan : answer.record.sn);
-        },
-        onFail: () => refuse(TEXT.cobaLagi),
+      inquire(ctx, code, id, {
+        // A refusal carries its reason as the message itself.
+        answer: (a) => void ports.dialogs.alert(a.kind === 'message' ? a.pesan : a.record.sn),
+        fail: () => refuse(TEXT.cobaLagi),
       });
     },
     scanBarcode() {
