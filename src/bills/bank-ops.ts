@@ -1,0 +1,113 @@
+import { signal } from '@preact/signals';
+import { inquire, succeeded, type RecordInquiry } from '../core/inquiry';
+import {
+  checkDestination,
+  purchaseFlow,
+  purchasePrompt,
+  type FlowContent,
+  type Order,
+  type TrxDetail,
+} from '../core/purchase-flow';
+import type { ScreenContext } from '../core/screen';
+import { TEXT } from '../core/texts';
+import { lookupOps, segment, type Item } from './lookup-ops';
+
+/** What "PROSES" sends to: the transfer code, the chosen bank and the checked account. */
+export interface Transfer {
+  code: string;
+  bank: Item;
+  rekening: string;
+}
+
+export type BankContent =
+  | { kind: 'transfer'; inquiry: RecordInquiry; transfer: Transfer }
+  | { kind: 'status'; inquiry: RecordInquiry; bank: Item; rekening: string }
+  | { kind: 'refusal'; pesan: string }
+  | FlowContent;
+
+/** The most an outlet may send without the bank access of level 0. */
+export const TRANSFER_CAP = 5_000_000;
+
+/** Level 0 sends under "T" up to the bank's `stok`; any other level, or none, under "U" up to the cap. */
+const levelZero = (ctx: ScreenContext) => ctx.store.number('aksesbank') === 0;
+
+/** The transfer code: the prefix letter in place of the first character of the checked code. */
+export const transferCode = (kode: string, levelZero: boolean) => (levelZero ? 'T' : 'U') + kode.slice(1);
+
+/** The first failed amount check against the limit, or undefined; the amount as typed, groups and all. */
+export function checkAmount(amount: string, limit: number): string | undefined {
+  if (amount === '') return 'Nominal Transfer tidak boleh kosong !';
+  if (!/^[0-9]+$/.test(amount)) return 'Nominal Transfer harus angka !';
+  if (Number(amount) > limit) return `Maksimal Transfer yg di ijinkan : ${limit}`;
+  return undefined;
+}
+
+export function bankOps(ctx: ScreenContext) {
+  const { ports, nav } = ctx;
+  const list = lookupOps<BankContent>(ctx, {
+    cmd: 'newbank',
+    tipe: 'B',
+    image: (r) => `app/bank/${segment(r.text('kode'))}.png`,
+  });
+  const { content } = list;
+  const result = signal<TrxDetail | undefined>(undefined);
+  /** The amount field of the transfer card, digits only. */
+  const nominal = signal('');
+  const flow = purchaseFlow(ctx, {
+    content: (c) => (content.value = c),
+    result: (detail) => (result.value = detail),
+  });
+  const alert = (msg: string) => void ports.dialogs.alert(msg);
+
+  const ops = {
+    ...list,
+    result,
+    nominal,
+    /** True from the PIN prompt until the transfer has answered: "PROSES" does nothing meanwhile. */
+    busy: flow.busy,
+    /** "BATAL" on a card: the screen afresh, back to the bank list. */
+    reload: () => nav.open('bank'),
+    /** The account check ("CEK REKENING", "CEK ULANG"). */
+    Transaksi(bank: Item, rekening: string) {
+      const fail = checkDestination(rekening, 5);
+      if (fail) return alert(fail);
+      inquire(ctx, bank.kode, rekening, {
+        answer(a) {
+          if (a.kind === 'message') content.value = { kind: 'refusal', pesan: a.pesan };
+          else if (succeeded(a.record)) {
+            nominal.value = '';
+            // The access level counts as it stands when the check answers.
+            const code = transferCode(a.record.kode_produk, levelZero(ctx));
+            content.value = { kind: 'transfer', inquiry: a, transfer: { code, bank, rekening } };
+          } else content.value = { kind: 'status', inquiry: a, bank, rekening };
+        },
+        fail: () => alert(TEXT.cobaLagi),
+      });
+    },
+    /** "PROSES": checks the account and the amount against the limit, asks for the PIN, sends. */
+    TransferBank(t: Transfer) {
+      if (flow.busy.value) return;
+      // The limit counts the access level as it stands now.
+      const limit = levelZero(ctx) ? (t.bank.stok ?? 0) : TRANSFER_CAP;
+      const amount = nominal.value.replace(/[.,]/g, '');
+      const fail = checkDestination(t.rekening, 9) ?? checkAmount(amount, limit);
+      if (fail) return alert(fail);
+      const order: Order = {
+        code: t.code,
+        prompt: purchasePrompt(t.code, t.rekening),
+        text: (pin) => `${t.code}${amount}.${t.rekening}.${pin}`,
+        ulang: '1',
+        // The duplicate reply does not carry the transfer text: repeat the one just sent.
+        repeat: () => void flow.send(order),
+      };
+      void flow.send(order);
+    },
+    start() {
+      list.Produk();
+      flow.startPolls();
+    },
+  };
+  return ops;
+}
+
+export type BankOps = ReturnType<typeof bankOps>;
