@@ -31,10 +31,11 @@ export async function enterPin(page: Page, pin: string, expectText?: string) {
   await dialog.getByRole('button', { name: 'OK' }).click();
 }
 
-/** Closes an alert box after checking its text. */
-export async function closeAlert(page: Page, text: string) {
+/** Closes an alert box after checking its text (and the title of a native alert dialog). */
+export async function closeAlert(page: Page, text: string, title?: string) {
   const dialog = page.getByRole('dialog').filter({ has: page.getByText(text, { exact: true }) });
   await expect(dialog).toBeVisible();
+  if (title) await expect(dialog.locator('.dialog-title')).toHaveText(title);
   await dialog.getByRole('button').last().click();
   await expect(dialog).toBeHidden();
 }

@@ -4,22 +4,27 @@ import type { StandIn } from './stand-in';
 export const DEMO_MSISDN = '081234567890';
 
 /**
- * Signs the demo outlet in through the real login screen from a fresh start: waits through the
+ * Signs the demo outlet (or another) in through the real login screen from a fresh start: waits through the
  * splash, types the number, takes the one-time code from the stand-in, submits it and waits until
  * the main screen has its data. The welcome dialog and the server's popup are closed on the way,
  * so the caller finds the main screen free to tap.
  */
-export async function signIn(page: Page, server: Pick<StandIn, 'otp'>): Promise<void> {
+export async function signIn(
+  page: Page,
+  server: Pick<StandIn, 'otp'>,
+  /** Another seed outlet: the number typed, and the one its code is sent to (with a suffix). */
+  who: { number: string; otpTo: string } = { number: DEMO_MSISDN, otpTo: DEMO_MSISDN },
+): Promise<void> {
   const number = page.getByPlaceholder('NOHP');
   await expect(number).toBeVisible({ timeout: 15_000 });
-  await number.fill(DEMO_MSISDN);
+  await number.fill(who.number);
   await page.getByRole('button', { name: 'MASUK' }).click();
 
   const welcome = page.getByRole('dialog').filter({ hasText: 'SELAMAT DATANG' });
   await expect(welcome).toBeVisible();
   await welcome.getByRole('button', { name: 'CLOSE' }).click();
 
-  const code = await server.otp(DEMO_MSISDN);
+  const code = await server.otp(who.otpTo);
   await page.getByPlaceholder('OTP').fill(code);
   await page.getByRole('button', { name: 'MASUK' }).click();
 

@@ -1,13 +1,6 @@
 import { signal } from '@preact/signals';
-import { inquire, succeeded, type RecordInquiry } from '../core/inquiry';
-import {
-  checkDestination,
-  purchaseFlow,
-  purchasePrompt,
-  type FlowContent,
-  type Order,
-  type TrxDetail,
-} from '../core/purchase-flow';
+import type { RecordInquiry } from '../core/inquiry';
+import { checkDestination, purchaseFlow, purchasePrompt, type Order } from '../core/purchase-flow';
 import type { ScreenContext } from '../core/screen';
 import { TEXT } from '../core/texts';
 import { lookupOps, segment, type Item } from './lookup-ops';
@@ -19,11 +12,7 @@ export interface Transfer {
   rekening: string;
 }
 
-export type BankContent =
-  | { kind: 'transfer'; inquiry: RecordInquiry; transfer: Transfer }
-  | { kind: 'status'; inquiry: RecordInquiry; bank: Item; rekening: string }
-  | { kind: 'refusal'; pesan: string }
-  | FlowContent;
+export type BankContent = { kind: 'transfer'; inquiry: RecordInquiry; transfer: Transfer };
 
 /** The most an outlet may send without the bank access of level 0. */
 export const TRANSFER_CAP = 5_000_000;
@@ -43,14 +32,14 @@ export function checkAmount(amount: string, limit: number): string | undefined {
 }
 
 export function bankOps(ctx: ScreenContext) {
-  const { ports, nav } = ctx;
+  const { ports } = ctx;
   const list = lookupOps<BankContent>(ctx, {
+    page: 'bank',
     cmd: 'newbank',
     tipe: 'B',
     image: (r) => `app/bank/${segment(r.text('kode'))}.png`,
   });
-  const { content } = list;
-  const result = signal<TrxDetail | undefined>(undefined);
+  const { content, result } = list;
   /** The amount field of the transfer card, digits only. */
   const nominal = signal('');
   const flow = purchaseFlow(ctx, {
@@ -61,26 +50,21 @@ export function bankOps(ctx: ScreenContext) {
 
   const ops = {
     ...list,
-    result,
     nominal,
     /** True from the PIN prompt until the transfer has answered: "PROSES" does nothing meanwhile. */
     busy: flow.busy,
-    /** "BATAL" on a card: the screen afresh, back to the bank list. */
-    reload: () => nav.open('bank'),
     /** The account check ("CEK REKENING", "CEK ULANG"). */
     Transaksi(bank: Item, rekening: string) {
       const fail = checkDestination(rekening, 5);
       if (fail) return alert(fail);
-      inquire(ctx, bank.kode, rekening, {
-        answer(a) {
-          if (a.kind === 'message') content.value = { kind: 'refusal', pesan: a.pesan };
-          else if (succeeded(a.record)) {
-            nominal.value = '';
-            // The access level counts as it stands when the check answers.
-            const code = transferCode(a.record.kode_produk, levelZero(ctx));
-            content.value = { kind: 'transfer', inquiry: a, transfer: { code, bank, rekening } };
-          } else content.value = { kind: 'status', inquiry: a, bank, rekening };
+      list.check(bank.kode, rekening, {
+        ok(a) {
+          nominal.value = '';
+          // The access level counts as it stands when the check answers.
+          const code = transferCode(a.record.kode_produk, levelZero(ctx));
+          content.value = { kind: 'transfer', inquiry: a, transfer: { code, bank, rekening } };
         },
+        retry: () => ops.Transaksi(bank, rekening),
         fail: () => alert(TEXT.cobaLagi),
       });
     },

@@ -1,13 +1,7 @@
 import { signal } from '@preact/signals';
-import { inquire, readInquiry, succeeded, type InquiryRecord, type RecordInquiry } from '../core/inquiry';
+import { readInquiry, type InquiryRecord, type RecordInquiry } from '../core/inquiry';
 import { moneyGate } from '../core/pin-gate';
-import {
-  follow,
-  PAYMENT_STAGE,
-  transactionStage,
-  type FlowContent,
-  type TrxDetail,
-} from '../core/purchase-flow';
+import { follow, PAYMENT_STAGE, transactionStage } from '../core/purchase-flow';
 import type { ScreenContext } from '../core/screen';
 import { TEXT } from '../core/texts';
 import { lookupOps, segment } from './lookup-ops';
@@ -21,10 +15,7 @@ export interface Payment {
 
 export type BillsContent =
   | { kind: 'bill'; inquiry: RecordInquiry; pay: Payment }
-  | { kind: 'status'; inquiry: RecordInquiry; idpel: string }
-  | { kind: 'refusal'; pesan: string }
-  | { kind: 'paid'; record: InquiryRecord; teruskan: string }
-  | Extract<FlowContent, { kind: 'messages' }>;
+  | { kind: 'paid'; record: InquiryRecord; teruskan: string };
 
 /** The payment code of an inquiry code: its first "CEK" becomes "BYR1"; a code without one pays as it is. */
 export const payCode = (kode: string) => kode.replace('CEK', 'BYR1');
@@ -35,12 +26,12 @@ export function billsOps(ctx: ScreenContext) {
   const { store, ports, nav, scope } = ctx;
   const gate = moneyGate(ctx);
   const list = lookupOps<BillsContent>(ctx, {
+    page: 'ppob',
     cmd: 'newprodukppob',
     tipe: 'PB',
     image: (r) => `app/img/${segment(r.text('kode_area'))}.png`,
   });
-  const { content } = list;
-  const result = signal<TrxDetail | undefined>(undefined);
+  const { content, result } = list;
   /** A payment has answered: the search row reads "LAPORAN" until the screen is reloaded. */
   const reported = signal(false);
   const refuse = (msg: string) => void ports.dialogs.nativeAlert(msg, 'Kesalahan', 'Ok');
@@ -52,24 +43,20 @@ export function billsOps(ctx: ScreenContext) {
 
   const ops = {
     ...list,
-    result,
     reported,
     /** True from the PIN prompt until the payment has answered: "BAYAR" does nothing meanwhile. */
     busy: gate.busy,
-    /** "BATAL" on a card and "TRANSAKSI LAGI": the screen afresh, back to the biller list. */
-    reload: () => nav.open('ppob'),
     /** The inquiry ("CEK TAGIHAN", "CEK ULANG"); any characters, 3 at least. */
     Transaksi(code: string, idpel: string) {
       if (idpel === '') return refuse('IDPEL tidak boleh kosong !');
       if (idpel.length < 3) return refuse('IDPEL Harus lebih dari 5 Digit');
-      inquire(ctx, code, idpel, {
-        answer(a) {
-          if (a.kind === 'message') content.value = { kind: 'refusal', pesan: a.pesan };
-          else if (succeeded(a.record)) {
-            const pay = { produk: payCode(a.record.kode_produk), idpel, laporan: a.record.sn };
-            content.value = { kind: 'bill', inquiry: a, pay };
-          } else content.value = { kind: 'status', inquiry: a, idpel };
+      list.check(code, idpel, {
+        ok(a) {
+          const pay = { produk: payCode(a.record.kode_produk), idpel, laporan: a.record.sn };
+          content.value = { kind: 'bill', inquiry: a, pay };
         },
+        // "CEK ULANG" asks for the code the server answered with.
+        retry: (a) => ops.Transaksi(a.record.kode_produk, idpel),
         fail: () => refuse(TEXT.cobaLagi),
       });
     },

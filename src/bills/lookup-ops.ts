@@ -1,4 +1,7 @@
 import { signal } from '@preact/signals';
+import { inquire, succeeded, type RecordInquiry } from '../core/inquiry';
+import type { PageName } from '../core/pages';
+import type { FlowContent, TrxDetail } from '../core/purchase-flow';
 import type { Reply } from '../core/reply';
 import type { ScreenContext } from '../core/screen';
 
@@ -13,11 +16,35 @@ export interface Item {
   stok: number | undefined;
 }
 
-/** The content area up to the check: the notice, the list, its retry block, the form of one row. */
-export type ListContent =
-  { kind: 'notice' } | { kind: 'list'; items: Item[] } | { kind: 'retry' } | { kind: 'form'; item: Item };
+/**
+ * What the bills and bank screens show alike: the notice, the list or its retry block, the form of
+ * one row, a check that did not go through (with its "CEK ULANG"), a refusal, the money flow's cards.
+ */
+export type LookupContent =
+  | { kind: 'notice' }
+  | { kind: 'list'; items: Item[] }
+  | { kind: 'retry' }
+  | { kind: 'form'; item: Item }
+  | { kind: 'status'; inquiry: RecordInquiry; retry: () => void }
+  | { kind: 'refusal'; pesan: string }
+  | FlowContent;
+
+const KINDS = new Set([
+  'notice',
+  'list',
+  'retry',
+  'form',
+  'status',
+  'refusal',
+  'balasan',
+  'duplicate',
+  'messages',
+]);
+
+export const isLookup = (c: { kind: string }): c is LookupContent => KINDS.has(c.kind);
 
 export interface LookupConfig {
+  page: PageName;
   cmd: 'newprodukppob' | 'newbank';
   tipe: 'PB' | 'B';
   /** The picture's file under the asset host, from the row (its name part already encoded). */
@@ -28,17 +55,18 @@ export interface LookupConfig {
 export const segment = (name: string | undefined) => encodeURIComponent(name ?? '');
 
 /**
- * The search row, the list and the form shared by the bills and bank screens: `Produk` loads the
- * list for the search text, `formTransaksi` shows the form of one row. `C` is what the screen shows
- * after its check.
+ * The search row, the list, the form and the check shared by the bills and bank screens. `C` is
+ * what the screen shows of its own once a check has gone through.
  */
 export function lookupOps<C extends { kind: string }>(ctx: ScreenContext, cfg: LookupConfig) {
-  const { store, scope } = ctx;
+  const { store, scope, nav } = ctx;
   /** The search field of the title bar. */
   const query = signal('');
   /** The form's customer id or account number. */
   const id = signal('');
-  const content = signal<ListContent | C>({ kind: 'notice' });
+  const content = signal<LookupContent | C>({ kind: 'notice' });
+  /** The detail card of the transaction followed. */
+  const result = signal<TrxDetail | undefined>(undefined);
 
   const readItem = (r: Reply): Item => ({
     kode: r.text('kode') ?? '',
@@ -51,6 +79,7 @@ export function lookupOps<C extends { kind: string }>(ctx: ScreenContext, cfg: L
     query,
     id,
     content,
+    result,
     /** Loads the list for the search text; the form's field goes along while the form shows. */
     Produk() {
       const nohp = content.value.kind === 'form' ? id.value : '';
@@ -76,5 +105,27 @@ export function lookupOps<C extends { kind: string }>(ctx: ScreenContext, cfg: L
       id.value = '';
       content.value = { kind: 'form', item };
     },
+    /** "BATAL" on a card: the screen afresh, back to the list. */
+    reload: () => nav.open(cfg.page),
+    /**
+     * The check through `prabayar`: a refusal and a status other than 20 are shown here, the latter
+     * with `retry` behind "CEK ULANG"; one that went through goes to `ok`.
+     */
+    check(
+      code: string,
+      dest: string,
+      on: { ok: (a: RecordInquiry) => void; retry: (a: RecordInquiry) => void; fail: () => void },
+    ) {
+      inquire(ctx, code, dest, {
+        answer(a) {
+          if (a.kind === 'message') content.value = { kind: 'refusal', pesan: a.pesan };
+          else if (succeeded(a.record)) on.ok(a);
+          else content.value = { kind: 'status', inquiry: a, retry: () => on.retry(a) };
+        },
+        fail: on.fail,
+      });
+    },
   };
 }
+
+export type LookupOps<C extends { kind: string }> = ReturnType<typeof lookupOps<C>>;

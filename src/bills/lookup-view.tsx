@@ -3,15 +3,18 @@ import { X } from 'lucide-preact';
 import type { ComponentChildren } from 'preact';
 import { useState } from 'preact/hooks';
 import type { InquiryRecord } from '../core/inquiry';
+import type { ScreenContext } from '../core/screen';
 import { Status } from '../core/status';
 import { Card, Rule } from '../core/ui/card';
+import { FlowContentView, RefusalCard, ResultArea, StatusCard } from '../core/ui/flow-cards';
+import { PageFrame } from '../core/ui/page-frame';
 import { RetryBlock } from '../core/ui/retry-block';
 import { RichText } from '../core/ui/rich-text';
-import type { Item, ListContent } from './lookup-ops';
+import { isLookup, type Item, type LookupContent, type LookupOps } from './lookup-ops';
 import './lookup.css';
 
 /** The title bar's search field and "CARI"; Enter in the field does the same. */
-export function SearchRow({
+function SearchRow({
   placeholder,
   query,
   onCari,
@@ -133,49 +136,116 @@ function LookupForm(p: {
   );
 }
 
-/** The content up to the check: the notice, the list or its retry block, the form. */
-export function ListView(p: {
-  content: ListContent;
+/** How the bills and bank screens name things. */
+export interface LookupTexts {
+  title: string;
+  /** The search field's placeholder. */
+  search: string;
   notice: string;
-  host: string;
-  id: Signal<string>;
-  texts: FormTexts;
-  pilih: (item: Item) => void;
-  reload: () => void;
+  form: FormTexts;
+  /** Over the details of a check: "INFO TAGIHAN :", "INFO REKENING :". */
+  infoLabel: string;
+}
+
+function Shared(p: {
+  c: LookupContent;
+  ctx: ScreenContext;
+  ops: Pick<LookupOps<never>, 'id' | 'Produk' | 'formTransaksi' | 'reload'>;
+  texts: LookupTexts;
   check: (item: Item) => void;
 }) {
-  const c = p.content;
-  if (c.kind === 'notice') return <InfoNotice text={p.notice} />;
-  if (c.kind === 'retry') return <RetryBlock onRetry={p.reload} />;
-  if (c.kind === 'list') return <ItemRows items={c.items} host={p.host} pilih={p.pilih} />;
-  return (
-    <LookupForm
-      item={c.item}
-      host={p.host}
-      id={p.id}
-      texts={p.texts}
-      onBatal={p.reload}
-      onCheck={() => p.check(c.item)}
-    />
+  const { c, ops, texts } = p;
+  const host = p.ctx.config.assetUrl;
+  switch (c.kind) {
+    case 'notice':
+      return <InfoNotice text={texts.notice} />;
+    case 'retry':
+      return <RetryBlock onRetry={ops.Produk} />;
+    case 'list':
+      return <ItemRows items={c.items} host={host} pilih={ops.formTransaksi} />;
+    case 'form':
+      return (
+        <LookupForm
+          item={c.item}
+          host={host}
+          id={ops.id}
+          texts={texts.form}
+          onBatal={ops.Produk}
+          onCheck={() => p.check(c.item)}
+        />
+      );
+    case 'status':
+      return (
+        <StatusCard
+          record={c.inquiry.record}
+          jawaban={c.inquiry.jawaban}
+          teruskan={c.inquiry.teruskan}
+          infoLabel={texts.infoLabel}
+          onCancel={ops.reload}
+          onRetry={c.retry}
+        />
+      );
+    case 'refusal':
+      return <RefusalCard pesan={c.pesan} />;
+    default:
+      return <FlowContentView content={c} />;
+  }
+}
+
+/**
+ * The frame of the bills and bank screens: the title bar with its search row (or "LAPORAN" once a
+ * payment has answered), the result area, and the content area, where `own` draws the screen's own
+ * cards and everything else is drawn alike.
+ */
+export function LookupScreen<C extends { kind: string }>(p: {
+  ctx: ScreenContext;
+  ops: LookupOps<C>;
+  texts: LookupTexts;
+  check: (item: Item) => void;
+  laporan?: boolean;
+  own: (c: C) => ComponentChildren;
+}) {
+  const { ops, texts } = p;
+  const c = ops.content.value;
+  const search = p.laporan ? (
+    <p class="search-row laporan">LAPORAN</p>
+  ) : (
+    <SearchRow placeholder={texts.search} query={ops.query} onCari={ops.Produk} />
   );
+  return (
+    <PageFrame ctx={p.ctx} title={texts.title} class="lookup-screen" extra={search}>
+      <ResultArea detail={ops.result.value} />
+      <div class="lookup-content">
+        {isLookup(c) ? <Shared c={c} ctx={p.ctx} ops={ops} texts={texts} check={p.check} /> : p.own(c)}
+      </div>
+    </PageFrame>
+  );
+}
+
+/** The card's buttons: "BATAL" where it has one, and the card's own action. */
+export interface CardActions {
+  onCancel?: () => void;
+  label: string;
+  run: () => void;
+  /** The action does nothing meanwhile (a payment in flight). */
+  busy?: boolean;
 }
 
 /**
  * A record that went through (the bill, the account, the payment): its status, the code and the
- * destination, what the screen puts in the middle, the details under `infoLabel`, and "TERUSKAN :"
- * where the screen shows it.
+ * destination, what the screen puts in the middle, the details under `infoLabel`, "TERUSKAN :"
+ * where the screen shows it, then the buttons.
  */
 export function RecordCard(p: {
   record: InquiryRecord;
   infoLabel: string;
   teruskan?: string;
-  class?: string;
+  actions: CardActions;
   children: ComponentChildren;
-  actions: ComponentChildren;
 }) {
-  const { record } = p;
+  const { record, actions: a } = p;
   return (
-    <Card class={p.class ? `record-card ${p.class}` : 'record-card'}>
+    <Card class="record-card">
       <Status code={record.status} />
       <Rule />
       <p class="record-head">
@@ -193,7 +263,21 @@ export function RecordCard(p: {
           <RichText html={p.teruskan} />
         </>
       )}
-      {p.actions}
+      <div class={a.onCancel ? 'row' : 'row center'}>
+        {a.onCancel && (
+          <button type="button" class="btn btn-plain" onClick={a.onCancel}>
+            BATAL
+          </button>
+        )}
+        <button
+          type="button"
+          class={a.onCancel ? 'btn btn-ok' : 'btn'}
+          aria-disabled={a.busy ? 'true' : undefined}
+          onClick={a.run}
+        >
+          {a.label}
+        </button>
+      </div>
     </Card>
   );
 }
