@@ -41,16 +41,7 @@ test('an account checked, a transfer sent and followed, charged the amount plus 
   await page.getByRole('button', { name: 'PROSES' }).click();
   await enterPin(page, '1234', 'Anda akan melakukan Transaksi produk UBCA Ke Nomor 1234567890 Jika Benar');
   const body = bodyOf(await sent);
-  expect(body.map(([k]) => k)).toEqual([
-    'key',
-    'cmd',
-    'uid',
-    'sender',
-    'format',
-    'ulang',
-    'waktu',
-    'keycode',
-  ]);
+  expect(body.map(([k]) => k).join(' ')).toBe('key cmd uid sender format ulang waktu keycode');
   expect(Object.fromEntries(body)).toMatchObject({ format: 'UBCA150000.1234567890.1234', ulang: '1' });
   await expect(page.locator('.balasan').first()).toContainText(
     /Pesan UBCA150000\.1234567890\.\*\*\*\* Behasil Terkirim, Kode Inbox : \d+ Mohon ditunggu\./,

@@ -45,17 +45,7 @@ test('a bill found by its biller, checked, paid once and followed; the same bill
   await expect(prompt.getByRole('button', { name: 'Batal' })).toBeVisible();
   await enterPin(page, '1234', 'Silahkan Masukan Pin transaksi Anda');
   const body = bodyOf(await paid);
-  expect(body.map(([k]) => k)).toEqual([
-    'key',
-    'cmd',
-    'uid',
-    'sender',
-    'produk',
-    'idpel',
-    'laporan',
-    'waktu',
-    'keycode',
-  ]);
+  expect(body.map(([k]) => k).join(' ')).toBe('key cmd uid sender produk idpel laporan waktu keycode');
   expect(Object.fromEntries(body)).toMatchObject({ produk: 'BYR1AIR', idpel: '1002003', laporan: sn });
 
   await expect(card).toContainText('TOTAL BAYAR : Rp. 88.400');

@@ -48,6 +48,7 @@ describe('bank list and account check', () => {
   it('lists the banks with their pictures; CEK REKENING sends the check with the bank code', async () => {
     const server = scriptedServer();
     const s = await transferCard({ server });
+    expect(namesOf(server, 'newbank')).toBe('key cmd uid nohp info tipe waktu keycode');
     expect(fieldsOf(server, 'newbank')).toEqual({
       cmd: 'newbank',
       uid: 'KV0001',
@@ -144,16 +145,7 @@ describe('TransferBank', () => {
           'Anda akan melakukan Transaksi produk UBCA Ke Nomor 1234567890 Jika Benar Silahkan Masukan Pin transaksi Anda',
       }),
     });
-    expect(namesOf(server, 'newprabayar')).toEqual([
-      'key',
-      'cmd',
-      'uid',
-      'sender',
-      'format',
-      'ulang',
-      'waktu',
-      'keycode',
-    ]);
+    expect(namesOf(server, 'newprabayar')).toBe('key cmd uid sender format ulang waktu keycode');
     expect(fieldsOf(server, 'newprabayar')).toEqual({
       cmd: 'newprabayar',
       uid: 'KV0001',

@@ -52,16 +52,7 @@ describe('biller list', () => {
     server.reply('newprodukppob', new Promise((r) => (answer = r)));
     const s = await open(server);
     expect(screen.getByText('Info !')).toBeTruthy();
-    expect(namesOf(server, 'newprodukppob')).toEqual([
-      'key',
-      'cmd',
-      'uid',
-      'nohp',
-      'info',
-      'tipe',
-      'waktu',
-      'keycode',
-    ]);
+    expect(namesOf(server, 'newprodukppob')).toBe('key cmd uid nohp info tipe waktu keycode');
     expect(fieldsOf(server, 'newprodukppob')).toEqual({
       cmd: 'newprodukppob',
       uid: 'KV0001',
@@ -114,15 +105,7 @@ describe('inquiry', () => {
   it('sends the TransactionText with the stored PIN and no prompt; the bill card shows the rounded total', async () => {
     const server = scriptedServer();
     const s = await billCard(server);
-    expect(namesOf(server, 'prabayar')).toEqual([
-      'key',
-      'cmd',
-      'uid',
-      'sender',
-      'format',
-      'waktu',
-      'keycode',
-    ]);
+    expect(namesOf(server, 'prabayar')).toBe('key cmd uid sender format waktu keycode');
     expect(fieldsOf(server, 'prabayar')).toEqual({
       cmd: 'prabayar',
       uid: 'KV0001',
@@ -204,17 +187,7 @@ describe('payment', () => {
         masked: true,
       }),
     });
-    expect(namesOf(server, 'ppob')).toEqual([
-      'key',
-      'cmd',
-      'uid',
-      'sender',
-      'produk',
-      'idpel',
-      'laporan',
-      'waktu',
-      'keycode',
-    ]);
+    expect(namesOf(server, 'ppob')).toBe('key cmd uid sender produk idpel laporan waktu keycode');
     expect(fieldsOf(server, 'ppob')).toEqual({
       cmd: 'ppob',
       uid: 'KV0001',
@@ -308,7 +281,7 @@ describe('following the payment', () => {
     }));
     const s = await open(server, { kavppobid: '77' });
     await s.tick();
-    expect(namesOf(server, 'newcektrxtrue')).toEqual(['key', 'cmd', 'kode', 'waktu', 'keycode']);
+    expect(namesOf(server, 'newcektrxtrue')).toBe('key cmd kode waktu keycode');
     expect(fieldsOf(server, 'newcektrxtrue').kode).toBe('77');
     expect(document.querySelector('.detail')!.textContent).toContain(
       'TIME : t1PRODUK : BYR1AIRTUJUAN : 1002003TOTAL BAYAR : Rp. 88.400',

@@ -8,8 +8,11 @@ import { SIGNED_IN } from '../test/signed-in';
 export const fieldsOf = (server: ScriptedServer, cmd: string, i = 0) =>
   Object.fromEntries(server.of(cmd)[i]!.fields.filter(([k]) => !['key', 'waktu', 'keycode'].includes(k)));
 
-export const namesOf = (server: ScriptedServer, cmd: string, i = 0) =>
-  server.of(cmd)[i]!.fields.map(([k]) => k);
+/** The names of a request's fields in order, as one text: "key cmd uid …". */
+export const namesOf = (server: ScriptedServer, cmd: string, i = 0) => {
+  const req = server.of(cmd)[i]!;
+  return req.fields.map(([k]) => k).join(' ');
+};
 
 export const click = async (name: string) => {
   fireEvent.click(screen.getByRole('button', { name }));

@@ -1,3 +1,5 @@
+import { SIGNED_IN } from '../test/signed-in';
+
 /** A small catalogue for the screen tests, stored as the server sends it (JSON text). */
 export const CATEGORIES = [
   { tipe: 'P', kat: 'PULSA TSEL', opr: 'TSEL', oprname: 'TELKOMSEL', nokat: 1 },
@@ -40,14 +42,7 @@ export const PREFIXES = [
   { NOMOR: '0888', KODE: 'B' },
 ];
 
-export const SIGNED_IN = {
-  kavsts: 'ONLINE',
-  kavuid: 'KV0001',
-  kavnohp: '081234567890',
-  kavoutlet: 'Toko Kavora Demo',
-  kavpin: '1234',
-  kavurl: 'https://srv.test/prosesapp/forwarder/Mobile',
-};
+export { SIGNED_IN };
 
 export const WITH_CATALOGUE = {
   ...SIGNED_IN,
