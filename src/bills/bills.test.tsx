@@ -46,12 +46,14 @@ async function billCard(server = scriptedServer(), store: Record<string, string>
 const card = () => document.querySelector('.lookup-content')!.textContent!;
 
 describe('biller list', () => {
-  it('loads on opening, over the notice; CARI sends the search text, and the id while the form shows', async () => {
+  it('loads on opening under the notice, which closes; CARI sends the search text, and the id while the form shows', async () => {
     const server = scriptedServer();
     let answer: (v: unknown) => void = () => {};
     server.reply('newprodukppob', new Promise((r) => (answer = r)));
     const s = await open(server);
     expect(screen.getByText('Info !')).toBeTruthy();
+    await click('Tutup');
+    expect(screen.queryByText('Info !')).toBeNull();
     expect(namesOf(server, 'newprodukppob')).toBe('key cmd uid nohp info tipe waktu keycode');
     expect(fieldsOf(server, 'newprodukppob')).toEqual({
       cmd: 'newprodukppob',
@@ -62,7 +64,6 @@ describe('biller list', () => {
     });
     answer({ produk: BILLERS });
     await settle();
-    expect(screen.queryByText('Info !')).toBeNull();
     const imgs = [...document.querySelectorAll('.item-row img')].map((i) => i.getAttribute('src'));
     // A picture name from the server stays in its folder.
     expect(imgs).toEqual(['https://asset.test/app/img/air.png', 'https://asset.test/app/img/..%2Fx.png']);
