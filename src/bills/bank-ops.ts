@@ -21,7 +21,7 @@ export const TRANSFER_CAP = 5_000_000;
 const levelZero = (ctx: ScreenContext) => ctx.store.number('aksesbank') === 0;
 
 /** The transfer code: the prefix letter in place of the first character of the checked code. */
-export const transferCode = (kode: string, levelZero: boolean) => (levelZero ? 'T' : 'U') + kode.slice(1);
+export const transferCode = (kode: string, zero: boolean) => (zero ? 'T' : 'U') + kode.slice(1);
 
 /** The first failed amount check against the limit, or undefined; the amount as typed, groups and all. */
 export function checkAmount(amount: string, limit: number): string | undefined {

@@ -236,6 +236,16 @@ describe('payment', () => {
     ]);
   });
 
+  it('a payment answered without its number stops following the earlier one', async () => {
+    const server = scriptedServer();
+    server.reply('ppob', { ...PAID, idtrx: undefined });
+    const s = await billCard(server, { kavppobid: '5' });
+    s.fakes.dialogs.answerPrompt('1234');
+    await click('BAYAR');
+    expect(card()).toContain('TOTAL BAYAR : Rp. 88.400');
+    expect(s.store.read('kavppobid')).toBeUndefined();
+  });
+
   it('a refusal beeps once, shows the text and LAPORAN, and stores nothing', async () => {
     const server = scriptedServer();
     server.reply('ppob', { status: 'IN', pesan: 'Tagihan sudah lunas, tidak dibayar lagi.' });
