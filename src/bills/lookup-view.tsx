@@ -53,8 +53,8 @@ function InfoNotice({ text }: { text: string }) {
   const [open, setOpen] = useState(true);
   if (!open) return null;
   return (
-    <Card class="notice">
-      <div class="notice-head">
+    <Card class="lookup-notice">
+      <div class="lookup-notice-head">
         <h2 class="card-title">Info !</h2>
         <button type="button" class="icon-btn" aria-label="Tutup" onClick={() => setOpen(false)}>
           <X aria-hidden="true" size={18} />
