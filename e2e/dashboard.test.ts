@@ -69,7 +69,7 @@ test('menus open their screens, the help screens show, and the back button close
   await page.getByRole('button', { name: 'Home' }).click();
   await page.getByRole('button', { name: 'WA CENTER' }).click();
   await expect(page.getByTestId('demo-link')).toHaveText(
-    'https://api.whatsapp.com/send?phone=6281100001111&text=s.1234',
+    'https://api.whatsapp.com/send?phone=6281100001111&text=s.****',
   );
 
   // The phone's back button on the main screen asks before leaving (the demo notice covers the top bar).

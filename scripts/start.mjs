@@ -3,6 +3,7 @@
 import { spawnSync, spawn } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
+import { relayWithHint } from '../server/start-hint.ts';
 
 const SOURCES = ['src', 'public', 'index.html', '.env', 'vite.config.ts', 'package-lock.json'];
 
@@ -20,6 +21,10 @@ if (built < Math.max(...SOURCES.map(newest))) {
   if (r.status !== 0) process.exit(r.status ?? 1);
 }
 
-const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], { stdio: 'inherit' });
+const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+  stdio: ['inherit', 'pipe', 'inherit'],
+});
 for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => server.kill(sig));
 server.on('exit', (code) => process.exit(code ?? 0));
+
+relayWithHint(server.stdout, (line) => console.log(line));

@@ -57,6 +57,7 @@ async function start() {
       current={current}
       dialogs={platform.dialogs}
       lastLink={platform.lastLink}
+      dismiss={platform.dismissLink}
       closed={platform.closed}
     />,
     root,

@@ -41,7 +41,7 @@ export default function Login({ ctx }: { ctx: ScreenContext }) {
           <button type="button" class="btn btn-plain" onClick={() => ctx.nav.open('info')}>
             INFO
           </button>
-          <button type="submit" class="btn login-submit">
+          <button type="submit" class="btn btn-accent">
             MASUK
           </button>
         </div>

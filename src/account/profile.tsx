@@ -1,5 +1,5 @@
 import { LogOut } from 'lucide-preact';
-import { useState } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import type { ScreenContext } from '../core/screen';
 import { TEXT } from '../core/texts';
 import { Card, Rule } from '../core/ui/card';
@@ -65,7 +65,13 @@ function BonusCard({ ops }: { ops: ProfileOps }) {
 
 function PinCard({ ops }: { ops: ProfileOps }) {
   const [pin, setPin] = useState('');
-  if (!ops.pinForm.value)
+  const form = useRef<HTMLFormElement>(null);
+  const open = ops.pinForm.value;
+  // The form opens longer than the button it replaces: bring its buttons out from under the bottom bar.
+  useEffect(() => {
+    if (open) form.current?.scrollIntoView?.({ block: 'nearest' });
+  }, [open]);
+  if (!open)
     return (
       <section class="card">
         <button
@@ -82,6 +88,7 @@ function PinCard({ ops }: { ops: ProfileOps }) {
     );
   return (
     <form
+      ref={form}
       class="card"
       onSubmit={(e) => {
         e.preventDefault();

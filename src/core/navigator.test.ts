@@ -56,3 +56,42 @@ it("runs the open screen's back handler, else goes home", async () => {
   back();
   expect(onBack).toHaveBeenCalledOnce();
 });
+
+it('never falls through to the main screen on the way in, by back or by a page that fails to load', async () => {
+  vi.useFakeTimers();
+  try {
+    let loads = 0;
+    const failing: PageLoader = () =>
+      ++loads === 1 ? Promise.reject(new Error('offline')) : Promise.resolve({ default: screenB });
+    const { nav, current, back } = await setup({ applock: failing });
+    for (const page of ['splash', 'cekpass'] as const) {
+      nav.open(page);
+      await vi.advanceTimersByTimeAsync(0);
+      back();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(current.value?.page).toBe(page);
+    }
+    nav.open('applock');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(current.value?.page).toBe('cekpass');
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(current.value?.page).toBe('applock');
+  } finally {
+    vi.useRealTimers();
+  }
+});
+
+it('marks a screen opened by the back button as returning, and no other', async () => {
+  const { nav, current, back } = await setup({});
+  nav.open('main');
+  await flush();
+  nav.open('panduan');
+  await flush();
+  expect(current.value).toMatchObject({ page: 'panduan', returning: false });
+  back();
+  await flush();
+  expect(current.value).toMatchObject({ page: 'main', returning: true });
+  nav.open('faq');
+  await flush();
+  expect(current.value?.returning).toBe(false);
+});

@@ -10,7 +10,16 @@ export interface OpenScreen {
   ctx: ScreenContext;
   /** Changes with every opening, so the same page opened again mounts afresh. */
   key: number;
+  /** Opened by the phone's back button: the screen may return to where the outlet left it. */
+  returning: boolean;
 }
+
+/**
+ * The way in, up to and with the app lock: a back press or a page that fails to load there never
+ * falls through to the main screen, which would pass the lock.
+ */
+const GATES: ReadonlySet<PageName> = new Set(['splash', 'cekpass', 'applock']);
+const GATE_RETRY_MS = 2000;
 
 /**
  * One screen at a time: opening a page disposes the old screen's scope before the new screen
@@ -24,6 +33,7 @@ export function createNavigator(
   const current = signal<OpenScreen | undefined>(undefined);
   let serial = 0;
   let scope: Scope | undefined;
+  let inBack = false;
 
   const nav: Navigator = {
     prefetch(page) {
@@ -31,17 +41,20 @@ export function createNavigator(
     },
     open(page: PageName, params: PageParams = {}) {
       const mine = ++serial;
+      const returning = inBack;
       scope?.dispose();
       scope = new Scope(envelope, base.ports.reporter);
       const ctx: ScreenContext = { ...base, nav, scope, params };
       void pages[page]().then(
         (mod) => {
-          if (mine === serial) current.value = { page, screen: mod.default, ctx, key: mine };
+          if (mine === serial) current.value = { page, screen: mod.default, ctx, key: mine, returning };
         },
         () => {
           // A chunk that fails to load (offline after an update) leaves the old screen closed;
-          // the home screen is the safe place to land.
-          if (mine === serial && page !== 'main') nav.open('main');
+          // the home screen is the safe place to land, except on the way in: there it tries again.
+          if (mine !== serial) return;
+          if (GATES.has(page)) ctx.scope.after(GATE_RETRY_MS, () => nav.open(page, params));
+          else if (page !== 'main') nav.open('main');
         },
       );
     },
@@ -52,8 +65,13 @@ export function createNavigator(
     const open = current.value;
     if (!open) return;
     const handler = open.ctx.scope.back;
-    if (handler) handler();
-    else if (open.page !== 'main') nav.open('main');
+    inBack = true;
+    try {
+      if (handler) handler();
+      else if (open.page !== 'main' && !GATES.has(open.page)) nav.open('main');
+    } finally {
+      inBack = false;
+    }
   };
 
   return { nav, current, back };

@@ -1,3 +1,4 @@
+import { Fragment } from 'preact';
 import type { ScreenContext } from '../core/screen';
 import { PageFrame } from '../core/ui/page-frame';
 import { HelpIcons } from './help-icons';
@@ -17,6 +18,25 @@ export const FORMATS: [title: string, format: string, example: string][] = [
   ['DAFTAR DOWNLINE', 'REG.NOHP.OUTLET.KECAMATAN.LEVEL.PIN', 'REG.0819123456xx.Cell Jaya.Cibinong.2.1234'],
 ];
 
+/** A command text that wraps only after its points (or at a space), never inside a part. */
+function Parts({ text }: { text: string }) {
+  const parts = text.split('.');
+  return (
+    <>
+      {parts.map((p, i) => (
+        <Fragment key={i}>
+          {p}
+          {i < parts.length - 1 && (
+            <>
+              .<wbr />
+            </>
+          )}
+        </Fragment>
+      ))}
+    </>
+  );
+}
+
 export default function FormatGuide({ ctx }: { ctx: ScreenContext }) {
   return (
     <PageFrame ctx={ctx} title="FORMAT PESAN">
@@ -29,9 +49,13 @@ export default function FormatGuide({ ctx }: { ctx: ScreenContext }) {
       {FORMATS.map(([title, format, example]) => (
         <section key={title} class="card help-card">
           <h2>{title}</h2>
-          <p class="help-format">{format}</p>
+          <p class="help-format">
+            <Parts text={format} />
+          </p>
           <p>Contoh</p>
-          <p class="help-example">{example}</p>
+          <p class="help-example">
+            <Parts text={example} />
+          </p>
         </section>
       ))}
       <HelpIcons

@@ -3,6 +3,7 @@ import { loginEndpoint, storeEndpoint } from '../config';
 import { OtoUpdate } from '../core/catalogue';
 import type { Reply } from '../core/reply';
 import type { ScreenContext } from '../core/screen';
+import { askToLeave } from '../core/leave';
 import { sendSignout } from '../core/signout';
 import { productPicture } from '../core/store-pictures';
 import { waChatLink, waShareLink } from '../core/share';
@@ -149,20 +150,16 @@ export function mainOps(ctx: ScreenContext) {
       if (state.menu.value) state.menu.value = false;
       else void ops.exit();
     },
-    async exit() {
-      if (await ports.dialogs.confirm('Keluar dari aplikasi ?')) ports.exit.exit();
-    },
-    /** The PIN goes into the WA CENTER text only at the moment the link is opened. */
+    exit: () => askToLeave(ports),
+    /** The PIN goes into the WA CENTER text only at the moment the link is opened, and is never shown. */
     contact(which: SupportLine) {
       const number = state.numbers.value[which];
       if (number === undefined) return;
-      const text =
-        which === 'wacenter'
-          ? 's.' + (store.read('kavpin') ?? '')
-          : which === 'nosupport'
-            ? 'k.isikomplain'
-            : 'Konfirmasi_deposit';
-      ports.links.open(waChatLink(number, text));
+      if (which === 'wacenter') {
+        const pin = store.read('kavpin') ?? '';
+        ports.links.open(waChatLink(number, 's.' + pin), waChatLink(number, 's.' + '*'.repeat(pin.length)));
+      } else
+        ports.links.open(waChatLink(number, which === 'nosupport' ? 'k.isikomplain' : 'Konfirmasi_deposit'));
     },
     share() {
       ports.links.open(waShareLink(config.appStoreUrl));

@@ -112,6 +112,8 @@ describe('main screen data load', () => {
       'https://api.whatsapp.com/send?phone=6282222&text=k.isikomplain',
       'https://api.whatsapp.com/send?phone=6283333&text=Konfirmasi_deposit',
     ]);
+    expect(fakes.shownLinks[0]).toBe('https://api.whatsapp.com/send?phone=6281111&text=s.****');
+    expect(fakes.shownLinks.slice(1)).toEqual(fakes.links.slice(1));
 
     // The reload every ten minutes: the popup flag is off now, the badge keeps its count on 0.
     server.reply('main', mainReply({ notif: 0, saldo: '900.000', popup: { balasan: 'Lagi' } }));

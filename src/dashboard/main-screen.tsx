@@ -159,7 +159,7 @@ export default function MainScreen({ ctx }: { ctx: ScreenContext }) {
 
 function SalesMenu({ go }: { go: (p: PageName) => () => void }) {
   return (
-    <section class="card">
+    <section class="card tiles-card">
       <div class="section-head">
         <div>
           <h2 class="card-title">BISNIS DIGITAL</h2>

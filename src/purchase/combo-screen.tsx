@@ -1,4 +1,3 @@
-import { Smartphone } from 'lucide-preact';
 import { convertToRupiah } from '../core/money';
 import type { ScreenContext } from '../core/screen';
 import { Card, Rule } from '../core/ui/card';
@@ -7,7 +6,7 @@ import { PageFrame } from '../core/ui/page-frame';
 import { RichText } from '../core/ui/rich-text';
 import { useScreen } from '../core/ui/use-screen';
 import { comboOps, type ComboAnswer } from './combo-ops';
-import { ContactCards, DestRow, ProductText, SearchArea } from './picker-view';
+import { ContactCards, ContactLookupIcon, DestRow, ProductText, SearchArea } from './picker-view';
 import './purchase.css';
 
 function Hint() {
@@ -19,8 +18,8 @@ function Hint() {
         bisa digunakan untuk nomor tersebut.
       </p>
       <p>
-        klik icon hp <Smartphone aria-label="hp" size={16} /> di sebelah kiri untuk memasukan nomor kontak
-        anda
+        klik icon hp <ContactLookupIcon aria-label="hp" size={16} /> di sebelah kiri untuk memasukan nomor
+        kontak anda
       </p>
     </Card>
   );

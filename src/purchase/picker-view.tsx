@@ -42,7 +42,7 @@ export function ProductText({ p, sep, price }: { p: Product; sep: string; price:
     <span class="prod-text">
       <b>{p.kode}</b>
       {sep}
-      {price}
+      <span class="price">{price}</span>
       <br />
       {p.nama}
     </span>
@@ -126,13 +126,16 @@ export interface DestRowProps {
   onScan?: () => void;
 }
 
+/** The contact button's picture; hints that point the outlet to the button show the same one. */
+export const ContactLookupIcon = ContactIcon;
+
 /** Lookup buttons, the destination field and the button at the right. */
 export function DestRow(p: DestRowProps) {
   return (
     <div class="dest-row">
       {p.onContacts && (
         <button type="button" class="icon-btn lookup" aria-label="Cari kontak" onClick={p.onContacts}>
-          <ContactIcon aria-hidden="true" />
+          <ContactLookupIcon aria-hidden="true" />
         </button>
       )}
       {p.onScan && (

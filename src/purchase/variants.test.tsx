@@ -209,6 +209,11 @@ describe('combo screen', () => {
     server.reply('newprabayar', { sts: 1, kode: 9 });
     const s = await open(ComboScreen, 'NOHP', server);
     expect(screen.getByText('Info !')).toBeTruthy();
+    // The hint's "icon hp" is the picture of the contact button it points to.
+    const pictureOf = (el: Element | null) => el?.querySelector('svg')?.getAttribute('class');
+    const hintIcon = pictureOf(screen.getByText(/klik icon hp/));
+    expect(hintIcon).toMatch(/lucide-/);
+    expect(hintIcon).toBe(pictureOf(screen.getByRole('button', { name: 'Cari kontak' })));
     s.setDest('08123456');
     expect(catNames()).toEqual([]);
     fireEvent.click(screen.getByRole('button', { name: 'CEK PAKET' }));

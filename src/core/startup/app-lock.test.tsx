@@ -86,3 +86,15 @@ it('saves the lock state with a fresh hash, and refuses an empty or zero passwor
   expect(await t.fakes.ports.hasher.verify('0042', t.store.read('kavpass')!)).toBe(true);
   expect((pass as HTMLInputElement).value).toBe('0042');
 });
+
+it('holds the back button: it may only ask to leave the app, never open a screen', async () => {
+  const t = await lockedWith('2468');
+  for (const answer of [false, true]) {
+    t.fakes.dialogs.answerConfirm(answer);
+    t.scope.back!();
+    await settle();
+  }
+  expect(t.fakes.dialogs.messages()).toEqual(['Keluar dari aplikasi ?', 'Keluar dari aplikasi ?']);
+  expect(t.opened).toEqual([]);
+  expect(t.fakes.exits()).toBe(1);
+});

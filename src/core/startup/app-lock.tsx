@@ -1,4 +1,5 @@
 import { useState } from 'preact/hooks';
+import { askToLeave } from '../leave';
 import type { ScreenContext } from '../screen';
 import { sendSignout } from '../signout';
 import { useScreen } from '../ui/use-screen';
@@ -11,6 +12,8 @@ export function appLockOps(ctx: ScreenContext) {
   };
   const ops = {
     start: () => void ops.cekPass(),
+    /** The phone's back button never passes the lock: it may only leave the app. */
+    back: () => void askToLeave(ports),
     async cekPass() {
       if (store.read('kavaktif') === 'AKTIF') return;
       await ports.dialogs.alert('PASSWORD APLIKASI BELUM DIAKTIFKAN');
@@ -70,7 +73,7 @@ export default function AppLock({ ctx }: { ctx: ScreenContext }) {
           <button type="button" class="btn btn-plain" onClick={() => ops.Logout()}>
             ? LUPA
           </button>
-          <button type="submit" class="btn" disabled={busy}>
+          <button type="submit" class="btn btn-accent" disabled={busy}>
             MASUK
           </button>
         </div>

@@ -10,6 +10,7 @@ const splashOps = (ctx: ScreenContext) => ({
     ctx.scope.after(SPLASH_MS, () => ctx.nav.open('cekpass'));
     // The splash stands for 3 s anyway: fetch what the next screens need meanwhile.
     for (const page of ['cekpass', 'main', 'login'] as const) ctx.nav.prefetch(page);
+    if (ctx.store.read('kavaktif') === 'AKTIF') ctx.nav.prefetch('applock');
     void import('../ui/rich-text').catch(() => undefined);
   },
   back: () => undefined,

@@ -1,9 +1,11 @@
 import type { ReadonlySignal } from '@preact/signals';
+import { useEffect } from 'preact/hooks';
 import type { PageDialogs } from '../../platform/web/page-dialogs';
 import type { OpenScreen } from '../navigator';
 import { DialogHost } from './dialog-host';
 import { LoadingOverlay } from './loading';
 import { ScreenBoundary } from './screen-boundary';
+import { useScrollPlace } from './scroll-place';
 
 export interface ShellProps {
   current: ReadonlySignal<OpenScreen | undefined>;
@@ -11,10 +13,14 @@ export interface ShellProps {
   /** Demo platform only: the last link the app opened, shown instead of leaving the page. */
   lastLink?: ReadonlySignal<string | undefined>;
   closed?: ReadonlySignal<boolean>;
+  /** Closes the link notice; it also goes with the screen that opened the link. */
   dismiss?: () => void;
 }
 
 export function AppShell({ current, dialogs, lastLink, closed, dismiss }: ShellProps) {
+  useScrollPlace(current.value);
+  const key = current.value?.key;
+  useEffect(() => dismiss?.(), [key]);
   if (closed?.value) return <p class="closed">Aplikasi ditutup.</p>;
   const open = current.value;
   const Screen = open?.screen;

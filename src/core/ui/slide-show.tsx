@@ -21,12 +21,19 @@ export function SlideShow({
   return (
     <section class="slides" aria-roledescription="carousel" aria-label={label}>
       <img src={slides[at]} alt={`${label} ${at + 1} dari ${slides.length}`} width={360} height={160} />
-      <button type="button" class="icon-btn prev" aria-label="Sebelumnya" onClick={() => step(-1)}>
-        <ChevronLeft aria-hidden="true" />
-      </button>
-      <button type="button" class="icon-btn next" aria-label="Berikutnya" onClick={() => step(1)}>
-        <ChevronRight aria-hidden="true" />
-      </button>
+      <div class="slide-bar">
+        <button type="button" class="icon-btn prev" aria-label="Sebelumnya" onClick={() => step(-1)}>
+          <ChevronLeft aria-hidden="true" />
+        </button>
+        <span class="slide-dots" aria-hidden="true">
+          {slides.map((s, i) => (
+            <span key={s} class={i === at ? 'at' : undefined} />
+          ))}
+        </span>
+        <button type="button" class="icon-btn next" aria-label="Berikutnya" onClick={() => step(1)}>
+          <ChevronRight aria-hidden="true" />
+        </button>
+      </div>
     </section>
   );
 }

@@ -1,12 +1,12 @@
 import { signal } from '@preact/signals';
 import type { Links } from '../links';
 
-/** Desktop demos and e2e runs: a link is shown in a notice instead of leaving the page. */
+/** Desktop demos and e2e runs: a link is shown in a notice (its displayable form) instead of leaving the page. */
 export function demoLinks() {
   const last = signal<string | undefined>(undefined);
   const links: Links = {
-    open(url) {
-      last.value = url;
+    open(url, shown = url) {
+      last.value = shown;
     },
   };
   return { links, last };

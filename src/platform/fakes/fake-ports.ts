@@ -96,6 +96,8 @@ export function fakePorts() {
   const beeps: number[] = [];
   const links: string[] = [];
   const reported: Reported[] = [];
+  /** Each link as it may be displayed. */
+  const shownLinks: string[] = [];
   let exits = 0;
   let backHandler: (() => void) | undefined;
   const ports: Ports = {
@@ -103,7 +105,12 @@ export function fakePorts() {
     secure,
     dialogs: dialogs.dialogs,
     beeper: { beep: (times = 1) => void beeps.push(times) },
-    links: { open: (url) => void links.push(url) },
+    links: {
+      open: (url, shown = url) => {
+        links.push(url);
+        shownLinks.push(shown);
+      },
+    },
     exit: { exit: () => void exits++ },
     hasher: {
       // Not slow, but salted and self-describing like the real one.
@@ -134,6 +141,7 @@ export function fakePorts() {
     links,
     /** Every fault reported, oldest first. */
     reported,
+    shownLinks,
     exits: () => exits,
     pressBack: () => backHandler?.(),
   };

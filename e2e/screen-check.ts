@@ -1,0 +1,90 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { expect, type Page } from '@playwright/test';
+
+const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+
+/** The narrowest phones the outlets use. */
+export const SMALL_PHONE = { width: 320, height: 640 };
+
+interface AxeViolation {
+  id: string;
+  impact?: string | null;
+  help: string;
+  nodes: { target: unknown[] }[];
+}
+
+/** axe-core over the page as it stands: the serious and critical violations, one line each. */
+export async function axeFindings(page: Page): Promise<string[]> {
+  // page.evaluate is not bound by the app's Content-Security-Policy, unlike a script tag.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
+  const violations = await page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run(ctx: Document, o: object): Promise<unknown> } }).axe;
+    const result = (await axe.run(document, { resultTypes: ['violations'] })) as { violations: unknown };
+    return result.violations;
+  });
+  return (violations as AxeViolation[])
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.impact} ${v.id}: ${v.help} at ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
+/**
+ * What does not fit the viewport as it stands: horizontal scrolling, a control or a fixed bar that
+ * sticks out of the screen, and controls smaller than a fingertip (44 px). Server markup is left
+ * out of the size rule, as its links sit inside running text.
+ */
+export async function layoutFindings(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found: string[] = [];
+    const vw = document.documentElement.clientWidth;
+    const vh = window.innerHeight;
+    const overflow = document.documentElement.scrollWidth - vw;
+    if (overflow > 0) found.push(`page scrolls sideways by ${overflow}px`);
+    const name = (el: Element) =>
+      `${el.tagName.toLowerCase()}${el.className && typeof el.className === 'string' ? '.' + el.className.split(' ').join('.') : ''} "${(el.textContent ?? '').trim().slice(0, 30) || el.getAttribute('aria-label') || el.getAttribute('placeholder') || ''}"`;
+    const shown = (el: Element) => {
+      const r = el.getBoundingClientRect();
+      const st = getComputedStyle(el);
+      return r.width > 0 && r.height > 0 && st.visibility !== 'hidden' ? r : undefined;
+    };
+    const controls = 'button, a[href], input:not([type=hidden]), select, textarea, [role=button], summary';
+    for (const el of document.querySelectorAll(controls)) {
+      const r = shown(el);
+      if (!r) continue;
+      if (r.left < -0.5 || r.right > vw + 0.5) found.push(`${name(el)} sticks out sideways`);
+      const field = el.matches('input, select, textarea');
+      if (!field && el.scrollWidth > el.clientWidth + 1 && getComputedStyle(el).overflowX === 'visible')
+        found.push(`${name(el)}: its text is wider than the control`);
+      if (el.closest('.rich')) continue;
+      if (r.width < 43.5 || r.height < 43.5)
+        found.push(`${name(el)} is ${Math.round(r.width)}x${Math.round(r.height)}px, under 44px`);
+    }
+    for (const el of document.body.querySelectorAll('*')) {
+      const pos = getComputedStyle(el).position;
+      if (pos !== 'fixed' && pos !== 'sticky') continue;
+      const r = shown(el);
+      if (!r) continue;
+      if (r.left < -0.5 || r.right > vw + 0.5 || (pos === 'fixed' && r.bottom > vh + 0.5))
+        found.push(`${name(el)} (${pos}) lies partly off the screen`);
+    }
+    return found;
+  });
+}
+
+/**
+ * The checks every screen passes, in one line from any flow: `await checkScreen(page, 'main')`.
+ * axe-core finds no serious or critical violation, and the screen fits both the flow's phone and
+ * the 320 x 640 one (it is checked at both, then the flow's viewport is put back).
+ */
+export async function checkScreen(page: Page, label: string): Promise<void> {
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  const axe = await axeFindings(page);
+  const size = page.viewportSize();
+  const layout = { here: await layoutFindings(page), small: [] as string[] };
+  if (size && size.width !== SMALL_PHONE.width) {
+    await page.setViewportSize(SMALL_PHONE);
+    layout.small = await layoutFindings(page);
+    await page.setViewportSize(size);
+  }
+  expect({ label, axe, layout }).toEqual({ label, axe: [], layout: { here: [], small: [] } });
+}
