@@ -1,4 +1,5 @@
 import { test, expect } from './fixtures';
+import { checkScreen, expectUncovered } from './screen-check';
 import { signIn } from './sign-in';
 
 const stored = (page: import('@playwright/test').Page, key: string) =>
@@ -77,4 +78,120 @@ test('menus open their screens, the help screens show, and the back button close
   const confirm = page.getByRole('dialog').filter({ hasText: 'Keluar dari aplikasi ?' });
   await confirm.getByRole('button', { name: 'OK' }).click();
   await expect(page.getByText('Aplikasi ditutup.')).toBeVisible();
+});
+
+test('every screen opens at its top; the phone back returns to the place on the main screen', async ({
+  page,
+  server,
+}) => {
+  await signIn(page, server);
+  // The second opening shows the free-nominal banner; from here on the screen keeps its layout.
+  await page.getByRole('button', { name: 'Home' }).click();
+  await expect(page.getByRole('button', { name: 'Topup Emoney nominal bebas' })).toBeVisible();
+  const format = page.getByRole('button', { name: 'FORMAT' });
+  await format.scrollIntoViewIfNeeded();
+  const scrolled = await page.evaluate(() => window.scrollY);
+  expect(scrolled).toBeGreaterThan(400);
+  const at = (await format.boundingBox())!.y;
+  await format.click();
+  await expect(page.getByRole('heading', { name: 'FORMAT PESAN' })).toBeVisible();
+  expect(await page.evaluate(() => window.scrollY)).toBe(0);
+  await expect(page.getByText('Selain lewat aplikasi')).toBeInViewport();
+
+  await page.goBack();
+  await expect(format).toBeInViewport();
+  await expect.poll(async () => Math.round((await format.boundingBox())!.y)).toBe(Math.round(at));
+
+  // The same from a scrolled help screen to the profile by the bottom bar.
+  await page.getByRole('button', { name: 'F.A.Q' }).click();
+  await expect(page.getByRole('heading', { name: 'F.A.Q' })).toBeVisible();
+  await page.locator('figcaption', { hasText: 'WA SUPPORT' }).scrollIntoViewIfNeeded();
+  expect(await page.evaluate(() => window.scrollY)).toBeGreaterThan(0);
+  await page.getByRole('button', { name: 'User' }).click();
+  await expect(page.getByRole('heading', { name: 'SETTING USER' })).toBeInViewport();
+  expect(await page.evaluate(() => window.scrollY)).toBe(0);
+});
+
+test('the link notice shows the WA CENTER link with its PIN masked, closes, and goes with its screen', async ({
+  page,
+  server,
+}) => {
+  await signIn(page, server);
+  const notice = page.getByTestId('demo-link');
+  await page.getByRole('button', { name: 'WA CENTER' }).click();
+  await expect(notice).toHaveText('https://api.whatsapp.com/send?phone=6281100001111&text=s.****');
+  await expect(page.locator('body')).not.toContainText('s.1234');
+  await checkScreen(page, 'main with the link notice');
+  await page.getByRole('button', { name: 'Tutup', exact: true }).click();
+  await expect(notice).toBeHidden();
+
+  // Left open, it is gone once another screen opens, so it covers nothing there.
+  await page.getByRole('button', { name: 'WA CENTER' }).click();
+  await expect(notice).toBeVisible();
+  await page.getByRole('button', { name: 'User' }).click();
+  await expect(page.getByRole('heading', { name: 'SETTING USER' })).toBeVisible();
+  await expect(notice).toBeHidden();
+  await page.getByRole('button', { name: 'SIGNOUT' }).scrollIntoViewIfNeeded();
+  await expectUncovered(page.getByRole('button', { name: 'SIGNOUT' }));
+});
+
+test('inbox markup cannot draw over the app, open a dialog, or take the window to a link', async ({
+  page,
+  server,
+}) => {
+  const hostile = [
+    '<div class="loading">Loading…</div>',
+    '<dialog open><p>Masukan PIN</p><input type="password"></dialog>',
+    '<div class="popup side-backdrop" style="position:fixed;inset:0;background:red">layer</div>',
+    '<img src="/app/img/peta.png" usemap="#m" width="200" height="60" alt="peta"><map name="m"><area shape="rect" coords="0,0,200,60" href="/__away/area" alt="area"></map>',
+    '<svg width="200" height="40"><a href="/__away/svg"><rect width="200" height="40" /></a></svg>',
+    '<svg width="200" height="40"><a xlink:href="/__away/xlink"><rect width="200" height="40" /></a></svg>',
+    '<a href="/__away/a">tautan</a>',
+  ];
+  await page.route('**/prosesapp/forwarder/Mobile', async (route) => {
+    if (!route.request().postData()?.includes('cmd=notif')) return route.continue();
+    const response = await route.fetch();
+    const json = (await response.json()) as { notif: unknown[] };
+    json.notif.push(...hostile.map((pesan) => ({ tgl_status: '01-01-2026 | BARU', pesan })));
+    await route.fulfill({ response, json });
+  });
+  await signIn(page, server);
+  await page.getByRole('button', { name: /^INBOX = / }).click();
+  await expect(page.locator('article')).toHaveCount(2 + hostile.length);
+  await checkScreen(page, 'inbox with hostile markup');
+
+  await expect(page.locator('.rich .loading, .rich .popup, .rich [class], .rich [style]')).toHaveCount(0);
+  await expect(page.locator('dialog[open], [role=dialog]')).toHaveCount(0);
+  await expect(page.locator('.rich input')).toHaveCount(0);
+  await expectUncovered(page.getByRole('button', { name: 'Kembali' }));
+  await expectUncovered(page.getByRole('button', { name: 'Home' }));
+  // What the markup draws stays inside its card.
+  const outside = await page.locator('.inbox-card').evaluateAll((cards) =>
+    cards.flatMap((card) => {
+      const box = card.getBoundingClientRect();
+      return [...card.querySelectorAll('.rich *')]
+        .map((el) => el.getBoundingClientRect())
+        .filter(
+          (r) =>
+            r.width > 0 &&
+            (r.left < box.left || r.right > box.right || r.top < box.top || r.bottom > box.bottom),
+        )
+        .map(() => card.textContent ?? '');
+    }),
+  );
+  expect(outside).toEqual([]);
+
+  // The image map and the SVG links lost their links; the one plain link opens outside the app.
+  const app = page.url();
+  let popups = 0;
+  page.context().on('page', () => popups++);
+  await page.getByRole('img', { name: 'peta' }).click();
+  expect(await page.locator('.rich [href]:not(a[target=_blank]), .rich svg').count()).toBe(0);
+  expect(page.url()).toBe(app);
+  expect(popups).toBe(0);
+  const away = page.waitForEvent('popup');
+  await page.getByText('tautan').click();
+  await (await away).close();
+  expect(page.url()).toBe(app);
+  await expect(page.getByRole('heading', { name: 'NOTIFIKASI' })).toBeVisible();
 });

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
@@ -87,4 +87,15 @@ export async function checkScreen(page: Page, label: string): Promise<void> {
     await page.setViewportSize(size);
   }
   expect({ label, axe, layout }).toEqual({ label, axe: [], layout: { here: [], small: [] } });
+}
+
+/** The control is on the screen and nothing covers its middle (a fixed bar, a notice, a layer). */
+export async function expectUncovered(locator: Locator): Promise<void> {
+  await expect(locator).toBeInViewport({ ratio: 1 });
+  const hit = await locator.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const top = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+    return top === el || el.contains(top) ? 'uncovered' : `covered by ${top?.outerHTML.slice(0, 80)}`;
+  });
+  expect(hit).toBe('uncovered');
 }

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { lockHash } from './lock-hash';
+import { checkScreen } from './screen-check';
 import { closePopup, signIn } from './sign-in';
 
 const plainKeys = (page: Page) =>
@@ -103,4 +104,26 @@ test('a phone whose storage refuses to open shows why instead of a blank page', 
   await page.reload();
   await expect(page.getByText(/^Penyimpanan aplikasi tidak dapat dibuka\./)).toBeVisible();
   await expect(page.getByText('KAVORA', { exact: true })).toBeHidden();
+});
+
+test('the phone back button on the lock screen never passes the lock; it may only leave the app', async ({
+  page,
+  server,
+}) => {
+  await signIn(page, server);
+  await lockPhone(page, '2468');
+  const prompt = page.getByText('SILAHKAN MASUKAN PASSWORD APLIKASI');
+  await expect(prompt).toBeVisible({ timeout: 10_000 });
+  await checkScreen(page, 'app lock');
+  const leave = page.getByRole('dialog').filter({ hasText: 'Keluar dari aplikasi ?' });
+  await page.goBack();
+  await leave.getByRole('button', { name: 'Cancel' }).click();
+  await page.goBack();
+  await expect(leave).toBeVisible();
+  await page.waitForTimeout(500);
+  await expect(prompt).toBeVisible();
+  await expect(page.getByTestId('saldo')).toHaveCount(0);
+  await leave.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByText('Aplikasi ditutup.')).toBeVisible();
+  await expect(page.getByTestId('saldo')).toHaveCount(0);
 });

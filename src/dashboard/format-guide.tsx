@@ -18,19 +18,15 @@ export const FORMATS: [title: string, format: string, example: string][] = [
   ['DAFTAR DOWNLINE', 'REG.NOHP.OUTLET.KECAMATAN.LEVEL.PIN', 'REG.0819123456xx.Cell Jaya.Cibinong.2.1234'],
 ];
 
-/** A command text that wraps only after its points (or at a space), never inside a part. */
+/** A command text that wraps only after its points, never inside a part (not at its minus sign either). */
 function Parts({ text }: { text: string }) {
   const parts = text.split('.');
   return (
     <>
       {parts.map((p, i) => (
         <Fragment key={i}>
-          {p}
-          {i < parts.length - 1 && (
-            <>
-              .<wbr />
-            </>
-          )}
+          <span class="help-part">{i < parts.length - 1 ? p + '.' : p}</span>
+          {i < parts.length - 1 && <wbr />}
         </Fragment>
       ))}
     </>
