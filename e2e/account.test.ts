@@ -1,5 +1,6 @@
 import { answerDialog, expect, test } from './fixtures';
 import { signIn } from './sign-in';
+import { checkScreen } from './screen-check';
 
 test('the number step refuses a short number and reports a failed reg', async ({ page, server }) => {
   const number = page.getByPlaceholder('NOHP');
@@ -8,6 +9,7 @@ test('the number step refuses a short number and reports a failed reg', async ({
   await page.getByRole('button', { name: 'MASUK' }).click();
   const info = page.getByRole('dialog').filter({ hasText: 'Nomor Handphone Harus lebih dari 8 Digit !' });
   await expect(info.getByRole('heading', { name: 'INFO' })).toBeVisible();
+  await checkScreen(page, 'login with its message');
   await info.getByRole('button', { name: 'CLOSE' }).click();
 
   await server.fault('reg', '500', 1);
@@ -24,6 +26,7 @@ test('the number step refuses a short number and reports a failed reg', async ({
   await page.getByPlaceholder('OTP').fill(code === '000000' ? '111111' : '000000');
   await page.getByRole('button', { name: 'MASUK' }).click();
   const wrong = page.getByRole('dialog').filter({ hasText: 'KODE OTP TIDAK SESUAI' });
+  await checkScreen(page, 'login, code step');
   await wrong.getByRole('button', { name: 'CLOSE' }).click();
   await page.getByPlaceholder('OTP').fill(code);
   await page.getByRole('button', { name: 'MASUK' }).click();
@@ -45,6 +48,7 @@ test('the profile shows the figures, changes the PIN as typed and signs out', as
   await server.fault('user', '500', 1);
   await page.getByRole('button', { name: 'CEK BONUS' }).click();
   await expect(page.getByText('CEK KONEKSI')).toBeVisible();
+  await checkScreen(page, 'profile');
 
   const changePin = async (pin: string) => {
     await page.getByRole('button', { name: 'UBAH PIN TRANSAKSI' }).click();
@@ -62,6 +66,8 @@ test('the profile shows the figures, changes the PIN as typed and signs out', as
   await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
 
   await page.getByRole('button', { name: 'SIGNOUT' }).click();
+  await expect(page.getByRole('dialog')).toContainText('data akun akan di hapus');
+  await checkScreen(page, 'sign-out question');
   await answerDialog(page, 'data akun akan di hapus');
   await answerDialog(page, 'Signout berhasil');
   await expect(page.getByPlaceholder('NOHP')).toBeVisible();

@@ -20,6 +20,7 @@ test('a fresh start signs in to the main screen; the popup shows once per start'
   await page.reload();
   const popup = page.getByTestId('popup');
   await expect(popup.locator('b')).toHaveText('PROMO AKHIR TAHUN', { timeout: 15_000 });
+  await checkScreen(page, 'main with the popup');
   await popup.click();
   await expect(popup).toBeHidden();
   expect(await stored(page, 'kavpopup')).toBe('OFF');
@@ -36,6 +37,7 @@ test('a fresh start signs in to the main screen; the popup shows once per start'
   await expect(page.getByRole('heading', { name: 'NOTIFIKASI' })).toBeVisible();
   await expect(page.locator('article b')).toHaveText('berhasil');
   await expect(page.locator('article')).toHaveCount(2);
+  await checkScreen(page, 'inbox');
 });
 
 test('a failed main load after a restart shows the stored values and no popup', async ({ page, server }) => {
@@ -59,9 +61,11 @@ test('menus open their screens, the help screens show, and the back button close
   await page.getByRole('button', { name: 'FORMAT' }).click();
   await expect(page.getByRole('heading', { name: 'FORMAT PESAN' })).toBeVisible();
   await expect(page.getByText('T.NOHP DOWNLINE.-NOMINAL.PIN')).toBeVisible();
+  await checkScreen(page, 'format guide');
   await page.getByRole('button', { name: 'Kembali' }).click();
   await page.getByRole('button', { name: 'F.A.Q' }).click();
   await expect(page.getByRole('heading', { name: 'F.A.Q' })).toBeVisible();
+  await checkScreen(page, 'questions');
   await page.getByRole('button', { name: 'Home' }).click();
 
   await page.getByRole('button', { name: 'Menu' }).click();

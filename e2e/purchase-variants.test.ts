@@ -1,6 +1,7 @@
 import { expect, test } from './fixtures';
 import { buy, closeAlert, enterPin, openTile, rupiah, typeNumber } from './purchase-steps';
 import { signIn } from './sign-in';
+import { checkScreen } from './screen-check';
 
 test('token screen: lists open, owner check without a PIN, and a token bought', async ({ page, server }) => {
   await signIn(page, server);
@@ -17,9 +18,12 @@ test('token screen: lists open, owner check without a PIN, and a token bought', 
   await page.getByRole('button', { name: 'CEK PEMILIK ID' }).click();
   const owner = page.getByRole('dialog').filter({ hasText: 'IDPEL 532100112233' });
   await expect(owner).toBeVisible();
+  await checkScreen(page, 'token owner check');
   await owner.getByRole('button').last().click();
 
   await buy(page, /TOKEN LISTRIK/, 'PLN20');
+  await expect(page.getByRole('dialog')).toContainText('produk PLN20');
+  await checkScreen(page, 'PIN prompt');
   await enterPin(page, '1234', 'produk PLN20 Ke Nomor 532100112233');
   await expect(page.locator('.balasan').first()).toContainText('TRX.PLN20.532100112233.****');
   const detail = page.locator('.detail');
@@ -44,6 +48,7 @@ test('free-nominal screen: the amount grouped while typed, sent after the code, 
   const amount = page.getByPlaceholder('MASUKAN NOMINAL TOPUP');
   await amount.pressSequentially('50000');
   await expect(amount).toHaveValue('50.000');
+  await checkScreen(page, 'free nominal');
 
   await typeNumber(page, 'NO HP', '08123456');
   await buy(page, /DANAKU BEBAS/, 'BDN');

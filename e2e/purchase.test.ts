@@ -1,6 +1,7 @@
 import { beeps, expect, test } from './fixtures';
 import { buy, closeAlert, enterPin, openTile, rupiah, typeNumber } from './purchase-steps';
 import { signIn } from './sign-in';
+import { checkScreen } from './screen-check';
 
 test('price list, picker narrowing, a purchase followed to its end, and a duplicate repeated', async ({
   page,
@@ -21,6 +22,7 @@ test('price list, picker narrowing, a purchase followed to its end, and a duplic
   ]);
   await page.locator('.fold-head').first().click();
   await expect(page.locator('.prod-row').first()).toHaveText(/^S5 = Rp\. 5\.950Pulsa Telesakti 5\.000OPEN$/);
+  await checkScreen(page, 'price list');
   await page.getByRole('combobox').selectOption({ label: 'TOKEN' });
   await expect(page.locator('.cat-name')).toHaveText(['PLN PRABAYARTOKEN LISTRIK']);
   await page.getByRole('button', { name: 'Home' }).click();
@@ -35,6 +37,7 @@ test('price list, picker narrowing, a purchase followed to its end, and a duplic
     'TELESAKTIPULSA REGULER',
     'TELESAKTIPULSA TRANSFER',
   ]);
+  await checkScreen(page, 'phone credit');
 
   // BELI asks for the PIN, the BALASAN card shows the inbox code and the text with the PIN masked.
   await buy(page, /PULSA REGULER/, 'S5');
@@ -51,6 +54,7 @@ test('price list, picker narrowing, a purchase followed to its end, and a duplic
   await expect(detail).toContainText('PRODUK : S5');
   await expect(detail).toContainText('TUJUAN : 081234561111');
   await expect(detail).toContainText(/HARGA : Rp\. \d/);
+  await checkScreen(page, 'purchase followed');
   await expect(page.locator('.content-area .balasan').filter({ hasText: /SUKSES/ })).toBeVisible({
     timeout: 15_000,
   });
@@ -78,6 +82,7 @@ test('price list, picker narrowing, a purchase followed to its end, and a duplic
   await enterPin(page, '1234');
   await expect(page.getByText('TRANSAKSI SUDAH PERNAH ADA :')).toBeVisible();
   await expect(page.locator('.duplicate li').first()).toContainText(/\| S5\.081234561111 Status:SUKSES SN: /);
+  await checkScreen(page, 'duplicate warning');
   const sent = page.waitForRequest((r) => r.postData()?.includes('cmd=newprabayar') ?? false);
   await page.getByRole('button', { name: 'ULANG TRANSAKSI' }).click();
   await enterPin(page, '1234');

@@ -77,7 +77,14 @@ export async function layoutFindings(page: Page): Promise<string[]> {
  * the 320 x 640 one (it is checked at both, then the flow's viewport is put back).
  */
 export async function checkScreen(page: Page, label: string): Promise<void> {
-  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  // Measured at rest: fonts loaded and every animation that ends (a menu sliding in) ended.
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+    const ending = document
+      .getAnimations()
+      .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity);
+    await Promise.all(ending.map((a) => a.finished.catch(() => undefined)));
+  });
   const axe = await axeFindings(page);
   const size = page.viewportSize();
   const layout = { here: await layoutFindings(page), small: [] as string[] };

@@ -21,9 +21,9 @@ const lines = (el: Locator) =>
         range.setEnd(t, i + 1);
         const r = range.getClientRects()[0];
         if (!r) continue;
-        if (top === undefined || r.top > top + 2) out.push('');
+        if (top === undefined || r.top > top + 2) out.push(text[i]!);
+        else out[out.length - 1] += text[i]!;
         top = r.top;
-        out[out.length - 1] += text[i];
       }
     }
     return out;

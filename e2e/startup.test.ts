@@ -25,6 +25,7 @@ test('with the lock off the splash hands over after 3 seconds and an outlet with
 }) => {
   const start = Date.now();
   await expect(page.getByText('KAVORA', { exact: true })).toBeVisible();
+  await checkScreen(page, 'splash');
   await expect(page.getByPlaceholder('NOHP')).toBeVisible({ timeout: 15_000 });
   expect(Date.now() - start).toBeGreaterThanOrEqual(2900);
   expect(await plainKeys(page)).not.toContain('kv:kavpin');
@@ -38,6 +39,7 @@ test('with the lock on a wrong password is refused and the right one lets in', a
   await page.getByRole('button', { name: 'MASUK' }).click();
   const dialog = page.getByRole('dialog');
   await expect(dialog).toContainText('PASSWORD APLIKASI SALAH');
+  await checkScreen(page, 'app lock with its message');
   await dialog.getByRole('button', { name: 'OK' }).click();
   await expect(field).toHaveValue('1111');
   await field.fill('2468');
@@ -69,6 +71,7 @@ test('the outlet switches the lock on and off from the settings screen', async (
     await page.getByRole('button', { name: 'Menu' }).click();
     await page.getByRole('button', { name: 'SET KUNCI' }).click();
     await expect(page.getByRole('heading', { name: 'SETTING APLIKASI' })).toBeVisible();
+    await checkScreen(page, 'app-lock settings');
     await page.getByLabel('KUNCI APLIKASI').selectOption(state);
     await page.getByLabel('PASSWORD', { exact: true }).fill(password);
     await page.getByRole('button', { name: 'SIMPAN SETTING' }).click();
