@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { lockHash } from './lock-hash';
+import { lockPhone } from './lock-hash';
 import { openTile, typeNumber } from './purchase-steps';
 import { checkScreen, expectUncovered, SMALL_PHONE } from './screen-check';
 import { signIn } from './sign-in';
@@ -115,12 +115,7 @@ test('the PIN form opens with its buttons clear of the bottom bar', async ({ pag
 });
 
 test('the app lock MASUK button stands out from its screen', async ({ page }) => {
-  const hash = lockHash('2468');
-  await page.evaluate((h) => {
-    localStorage.setItem('kv:kavaktif', 'AKTIF');
-    localStorage.setItem('kv:kavpass', h);
-  }, hash);
-  await page.reload();
+  await lockPhone(page, '2468');
   const masuk = page.getByRole('button', { name: 'MASUK' });
   await expect(masuk).toBeVisible({ timeout: 10_000 });
   await checkScreen(page, 'app lock at 320');

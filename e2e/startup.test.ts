@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { lockHash } from './lock-hash';
+import { lockPhone } from './lock-hash';
 import { checkScreen } from './screen-check';
 import { closePopup, signIn } from './sign-in';
 
@@ -10,15 +10,6 @@ const plainKeys = (page: Page) =>
       .filter((k) => k.startsWith('kv:'))
       .sort(),
   );
-
-async function lockPhone(page: Page, password: string) {
-  const hash = lockHash(password);
-  await page.evaluate((h) => {
-    localStorage.setItem('kv:kavaktif', 'AKTIF');
-    localStorage.setItem('kv:kavpass', h);
-  }, hash);
-  await page.reload();
-}
 
 test('with the lock off the splash hands over after 3 seconds and an outlet without sign-in lands on login', async ({
   page,
