@@ -100,6 +100,7 @@ const CASES: [what: string, html: string, want: string][] = [
     '<input type="password"><input type="submit"><input type="image" src="x">',
     '',
   ],
+  ['text with character references and no tag', 'A&amp;B &lt;b&gt; 5 &gt; 3', 'A&amp;B &lt;b&gt; 5 &gt; 3'],
   ['emphasis and breaks', 'a<br><b>b</b> <i>c</i>', 'a<br><b>b</b> <i>c</i>'],
   [
     'a link',

@@ -3,7 +3,7 @@ import { credit, type Asset, type LedgerKind } from './engine.js';
 import { categories, prefixes, products } from './seed-catalogue.js';
 import { stamp } from './time.js';
 
-const demo = {
+export const demo = {
   nohp: '081234567890',
   pin: '1234',
   kode: 'KV0001',

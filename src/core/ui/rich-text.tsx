@@ -96,11 +96,11 @@ purifier.addHook('afterSanitizeAttributes', (node) => {
  * the receipt fields keep their line ends (a round trip through a string would turn CR LF into LF).
  */
 export function sanitize(html: string): DocumentFragment {
-  // Most server texts carry no markup at all: they are their own safe form.
-  if (!/[<&]/.test(html)) {
-    const text = document.createDocumentFragment();
-    text.append(html);
-    return text;
+  // Most server texts carry no tag at all: without a "<" they parse to text alone (entities read).
+  if (!html.includes('<')) {
+    const text = document.createElement('template');
+    text.innerHTML = html;
+    return text.content;
   }
   const nodes = purifier.sanitize(html, { ...RICH_PROFILE, RETURN_DOM_FRAGMENT: true });
   return nodes ?? document.createDocumentFragment();
