@@ -62,15 +62,6 @@ export async function shownBalance(page: Page) {
   return Number(((await page.getByTestId('saldo').textContent()) ?? '').replace(/\D/g, ''));
 }
 
-/** The open screen fits 320 px: nothing scrolls sideways. */
-export async function fitsNarrow(page: Page) {
-  const size = page.viewportSize()!;
-  await page.setViewportSize({ width: 320, height: 640 });
-  const over = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
-  await page.setViewportSize(size);
-  expect(over).toBeLessThanOrEqual(0);
-}
-
 /** The text a share link carries, decoded. */
 export const sharedText = (link: string) => new URL(link).searchParams.get('text');
 

@@ -1,7 +1,8 @@
 import { expect, test } from './fixtures';
-import { balanceOf, fitsNarrow, payTicket, shownBalance } from './balance-steps';
+import { balanceOf, payTicket, shownBalance } from './balance-steps';
 import { closeAlert, enterPin } from './purchase-steps';
 import { signIn } from './sign-in';
+import { checkScreen } from './screen-check';
 
 test('the guide lists the accounts and the admin; a ticket of 100.000 is paid once, by its unique sum', async ({
   page,
@@ -12,6 +13,7 @@ test('the guide lists the accounts and the admin; a ticket of 100.000 is paid on
 
   await page.getByRole('button', { name: 'DEPOSIT', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'PANDUAN DEPOSIT' })).toBeVisible();
+  await checkScreen(page, 'deposit guide');
   const blocks = page.getByTestId('accounts').locator('.bank-block');
   await expect(blocks).toHaveCount(4);
   await expect(blocks.nth(0)).toHaveText('NO REK : 0321-01-000123-30-5A/N : PT KAVORA MITRA DIGITAL');
@@ -22,7 +24,7 @@ test('the guide lists the accounts and the admin; a ticket of 100.000 is paid on
     await expect(pictures.nth(i)).toHaveAttribute('alt', bank);
     expect(await pictures.nth(i).evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   }
-  await fitsNarrow(page);
+  await checkScreen(page, 'deposit accounts');
   await page.getByRole('button', { name: 'WA ADMIN' }).click();
   await expect(page.getByTestId('demo-link')).toHaveText(
     'https://api.whatsapp.com/send?phone=6281200000002&text=KONFIRMASI_DEPOSIT',
@@ -30,10 +32,11 @@ test('the guide lists the accounts and the admin; a ticket of 100.000 is paid on
 
   await page.getByRole('button', { name: 'BUAT TIKET DEPOSIT' }).click();
   await expect(page.getByRole('heading', { name: 'TIKET DEPOSIT' })).toBeVisible();
+  await checkScreen(page, 'deposit ticket');
   const field = page.getByLabel('Nominal deposit');
   await field.pressSequentially('100000');
   await expect(field).toHaveValue('100.000');
-  await fitsNarrow(page);
+  await checkScreen(page, 'deposit ticket amount');
   const sent = page.waitForRequest((r) => r.postData()?.includes('cmd=transfer') ?? false);
   await page.getByRole('button', { name: 'PROSES' }).click();
   await enterPin(
@@ -54,7 +57,7 @@ test('the guide lists the accounts and the admin; a ticket of 100.000 is paid on
   await expect(frame).not.toContainText('\\n');
   await expect(frame).toContainText('SILAHKAN SCREENSHOOT UNTUK MENYIMPAN NILAI NOMINAL TIKET');
   await expect(page.getByRole('button', { name: 'PROSES' })).toHaveCount(0);
-  await fitsNarrow(page);
+  await checkScreen(page, 'deposit ticket result');
 
   // The bank's transfer arrives: the outlet is credited once, by exactly the ticket's sum.
   expect(await payTicket(server, sum)).toBe(200);

@@ -1,7 +1,8 @@
 import { expect, test } from './fixtures';
-import { fitsNarrow, inboxOf, loadDownlines, sideMenu } from './balance-steps';
+import { inboxOf, loadDownlines, sideMenu } from './balance-steps';
 import { closeAlert } from './purchase-steps';
 import { signIn } from './sign-in';
+import { checkScreen } from './screen-check';
 
 const card = (page: import('@playwright/test').Page, name: string) =>
   page.locator('.dl-card').filter({ hasText: name });
@@ -15,6 +16,7 @@ test('downlines: the list, a markup change, a reminder in the inbox, a registrat
   await signIn(page, server);
   await sideMenu(page, 'DATA DOWNLINE');
   await expect(page.getByRole('heading', { name: 'DATA DOWNLINE', level: 1 })).toBeVisible();
+  await checkScreen(page, 'downline list');
   await expect(page.locator('.dl-card')).toHaveText([
     /^Cabang SukamajuMarkup = Rp\. 150Saldo AkhirRp\. 250\.000/,
     /^Kios Berkah JayaMarkup = Rp\. 100Saldo AkhirRp\. 75\.000/,
@@ -23,7 +25,7 @@ test('downlines: the list, a markup change, a reminder in the inbox, a registrat
     { value: 'KV0002|CABANG|B', label: 'Cabang Sukamaju' },
     { value: 'KV0003', label: 'Kios Berkah Jaya' },
   ]);
-  await fitsNarrow(page);
+  await checkScreen(page, 'downline choices');
 
   // Markup: the previous one shown and prefilled; the list comes back with the new one.
   await card(page, 'Kios Berkah Jaya')
@@ -35,7 +37,7 @@ test('downlines: the list, a markup change, a reminder in the inbox, a registrat
   const field = markup.getByRole('textbox');
   await expect(field).toHaveValue('100');
   await expect(field).toBeFocused();
-  await fitsNarrow(page);
+  await checkScreen(page, 'markup form');
   const sent = page.waitForRequest((r) => r.postData()?.includes('cmd=user') ?? false);
   await field.fill('175');
   await markup.getByRole('button', { name: 'PROSES' }).click();
@@ -62,11 +64,12 @@ test('downlines: the list, a markup change, a reminder in the inbox, a registrat
   // Registration through "+": the two-word name arrives with its space.
   await page.getByRole('button', { name: 'Tambah downline' }).click();
   await expect(page.getByRole('heading', { name: 'DAFTAR DOWNLINE' })).toBeVisible();
+  await checkScreen(page, 'downline registration');
   await page.getByLabel('Nomor HP').fill('081377788899');
   await page.getByLabel('Nama Outlet').fill('Toko Sinar');
   await page.getByLabel('Nama Kecamatan').fill('Cibiru Hilir');
   await page.getByLabel('nominal Markup').fill('50');
-  await fitsNarrow(page);
+  await checkScreen(page, 'registration form');
   const reg = page.waitForRequest((r) => r.postData()?.includes('cmd=tdownlinenew') ?? false);
   await page.getByRole('button', { name: 'PROSES' }).click();
   const body = (await reg).postData() ?? '';

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { answerDialog, expect, test } from './fixtures';
 import { closeAlert } from './purchase-steps';
 import { signIn } from './sign-in';
+import { checkScreen } from './screen-check';
 
 const NOTICE =
   'Poin anda belum cukup untuk dapat menukarkan dengan hadiah tersebut, silahkan transaksi lebih banyak untuk menambah poin transaksi anda.';
@@ -15,6 +16,7 @@ test('points: a prize that costs all the points is refused, an affordable one is
   await signIn(page, server);
   await page.getByRole('button', { name: 'Tukar poin' }).click();
   await expect(page.getByRole('heading', { name: 'POIN TRANSAKSI' }).first()).toBeVisible();
+  await checkScreen(page, 'points');
   await expect(page.getByTestId('poin')).toHaveText('350');
   const prizes = page.getByRole('list', { name: 'Hadiah' }).getByRole('listitem');
   await expect(prizes).toHaveCount(7);

@@ -1,15 +1,8 @@
 import { answerDialog, expect, test } from './fixtures';
-import {
-  ask,
-  balanceOf,
-  fitsNarrow,
-  loadDownlines,
-  sharedText,
-  shownBalance,
-  sideMenu,
-} from './balance-steps';
+import { ask, balanceOf, loadDownlines, sharedText, shownBalance, sideMenu } from './balance-steps';
 import { closeAlert, enterPin } from './purchase-steps';
 import { signIn } from './sign-in';
+import { checkScreen } from './screen-check';
 
 const transferSent = (page: import('@playwright/test').Page) =>
   page.waitForRequest((r) => r.postData()?.includes('cmd=transfer') ?? false);
@@ -26,6 +19,7 @@ test('a transfer of 1.500 to a downline from the list moves exactly 1.500; TERUS
   // Until the downline list has been opened there is nobody to choose.
   await sideMenu(page, 'TRANSFER SALDO');
   await expect(page.getByRole('heading', { name: 'TRANSFER SALDO', exact: true })).toBeVisible();
+  await checkScreen(page, 'balance transfer');
   await page.getByLabel('NOMINAL').pressSequentially('1500');
   await page.getByRole('button', { name: 'PROSES' }).click();
   await closeAlert(page, 'Silahkan pilih downline Tujuan Transfer Tidak boleh kosong !');
@@ -39,7 +33,7 @@ test('a transfer of 1.500 to a downline from the list moves exactly 1.500; TERUS
   const list = page.getByLabel('PILIH DOWNLINE');
   await expect(list.locator('option')).toHaveText(['Cabang Sukamaju', 'Kios Berkah Jaya']);
   await list.selectOption({ label: 'Kios Berkah Jaya' });
-  await fitsNarrow(page);
+  await checkScreen(page, 'transfer to a downline');
   const sent = transferSent(page);
   const answered = transferAnswer(page);
   await page.getByRole('button', { name: 'PROSES' }).click();
@@ -55,7 +49,7 @@ test('a transfer of 1.500 to a downline from the list moves exactly 1.500; TERUS
   await expect(frame.getByRole('img', { name: 'Berhasil' })).toBeVisible();
   await expect(frame).toContainText('Transfer saldo Rp. 1.500 ke KV0003 Kios Berkah Jaya');
   await expect(frame).toContainText('SUKSES. Sisa saldo anda');
-  await fitsNarrow(page);
+  await checkScreen(page, 'transfer result');
   expect(await balanceOf(server, 'KV0001')).toBe(mine - 1500);
   expect(await balanceOf(server, 'KV0003')).toBe(theirs + 1500);
 
@@ -95,7 +89,7 @@ test('lintas: a scanned profile QR sends the code before "|" at once; "& + #" re
   await expect(page.getByLabel('PILIH DOWNLINE')).toBeHidden();
   await page.getByLabel('NOMINAL').pressSequentially('0500');
   await expect(page.getByLabel('NOMINAL')).toHaveValue('0.500');
-  await fitsNarrow(page);
+  await checkScreen(page, 'lintas transfer');
   const sent = transferSent(page);
   await page.getByRole('button', { name: 'SCAN QRCODE' }).click();
   const scan = page.getByRole('dialog').filter({ hasText: 'Kode barcode (demo):' });

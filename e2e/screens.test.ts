@@ -21,6 +21,8 @@ test('every screen the menus reach passes the screen checks', async ({ page, ser
   await expect(page.getByText('APP VERSI 1.0.1')).toBeVisible();
   await checkScreen(page, 'info');
   await page.getByRole('button', { name: 'KEMBALI' }).click();
+  await expect(page.getByPlaceholder('NOHP')).toBeVisible();
+  await page.reload();
   await signIn(page, server);
   await checkScreen(page, 'main');
   await page.getByRole('button', { name: 'Menu' }).click();
@@ -48,17 +50,28 @@ test('every screen the menus reach passes the screen checks', async ({ page, ser
     ['User', 'SETTING USER'],
     ['Produk', 'DAFTAR HARGA PRODUK'],
     ['INBOX = 2', 'NOTIFIKASI'],
+    ['TOPUP', 'TIKET DEPOSIT'],
+    ['DEPOSIT', 'PANDUAN DEPOSIT'],
+    ['Kavora Store', 'K A V O R A s t o r e'],
+    ['Tukar poin', 'POIN TRANSAKSI'],
   ];
   for (const [name, title] of buttons)
     await visit(page, () => page.getByRole('button', { name, exact: true }).click(), title);
-  await visit(
-    page,
-    async () => {
-      await page.getByRole('button', { name: 'Menu' }).click();
-      await page.getByRole('button', { name: 'SET KUNCI' }).click();
-    },
-    'SETTING APLIKASI',
-  );
+  const sideMenu: [string, string][] = [
+    ['TRANSFER SALDO', 'TRANSFER SALDO'],
+    ['DATA DOWNLINE', 'DATA DOWNLINE'],
+    ['TAMBAH DOWNLINE', 'DAFTAR DOWNLINE'],
+    ['SET KUNCI', 'SETTING APLIKASI'],
+  ];
+  for (const [entry, title] of sideMenu)
+    await visit(
+      page,
+      async () => {
+        await page.getByRole('button', { name: 'Menu' }).click();
+        await page.getByRole('button', { name: entry }).click();
+      },
+      title,
+    );
 
   // The lock screen with the lock off says so over itself first.
   await page.getByRole('button', { name: 'Home' }).click();

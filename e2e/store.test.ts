@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { answerDialog, expect, test } from './fixtures';
 import { closeAlert, enterPin, rupiah } from './purchase-steps';
 import { signIn } from './sign-in';
+import { checkScreen } from './screen-check';
 
 const cards = (page: Page) => page.getByRole('list', { name: 'Produk' }).getByRole('listitem');
 const cartLine = (page: Page, name: string) =>
@@ -10,14 +11,6 @@ const cartLine = (page: Page, name: string) =>
 /** The three cart sums as the screen shows them. */
 const sums = async (page: Page) =>
   Promise.all(['sum-jumlah', 'sum-ongkir', 'sum-total'].map((id) => page.getByTestId(id).textContent()));
-
-/** Nothing on the screen is wider than a 320 px phone. */
-async function fitsNarrow(page: Page) {
-  const size = page.viewportSize();
-  await page.setViewportSize({ width: 320, height: 640 });
-  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(320);
-  if (size) await page.setViewportSize(size);
-}
 
 /** Taps "+ KERANJANG" on a product, sets the quantity with "+" and adds it. */
 async function addToCart(page: Page, name: string, qty: number, then: 'Lihat Keranjang' | 'Lanjut Belanja') {
@@ -46,7 +39,7 @@ test('the store pages, filters, and fills the cart, whose sums follow the steps'
   await expect(cards(page)).toHaveCount(10);
   await expect(cards(page).first()).toContainText('Perdana Telesakti 0KKartu perdana kosong..5.000');
   await expect(page.getByTestId('kat-label')).toHaveText('SEMUA');
-  await fitsNarrow(page);
+  await checkScreen(page, 'store catalogue');
 
   // Paging: NEXT past the last page gives an empty one; BACK stops at the first.
   for (const [button, label, count] of [
@@ -114,11 +107,12 @@ test('the store pages, filters, and fills the cart, whose sums follow the steps'
 
   await page.getByRole('button', { name: /^Keranjang/ }).click();
   await expect(page.getByRole('heading', { name: 'KERANJANG' })).toBeVisible();
+  await checkScreen(page, 'cart');
   await expect(page.getByTestId('cart-saldo')).toHaveText('1.000.000');
   await expect(page.getByTestId('cart-voucher')).toHaveText('3500');
   await expect(page.getByTestId('cart-nohp')).toHaveText('+081234567890');
   expect(await sums(page)).toEqual(['175.000', '0', '175000']);
-  await fitsNarrow(page);
+  await checkScreen(page, 'cart with its sums');
 
   // Exactly 150.000 ships free; one step under charges the shipping.
   await cartLine(page, 'Perdana Axela')
@@ -177,6 +171,7 @@ test('an order paid with the voucher is charged once, listed, and cancelled; a s
   await expect(page.locator('.outcome')).toContainText(/Order KVS\w+ berhasil diproses/);
   const faktur = /KVS\d{6}[A-Z0-9]{6}/.exec((await page.locator('.outcome').textContent()) ?? '')![0];
   await expect(page.getByRole('button', { name: 'MY ORDER' })).toBeVisible();
+  await checkScreen(page, 'my orders');
   await expect(page.getByRole('button', { name: 'PROSES ORDER' })).toHaveCount(0);
 
   expect(await mainSaldo(page)).toBe(1_000_000 - fromSaldo);
@@ -193,7 +188,7 @@ test('an order paid with the voucher is charged once, listed, and cancelled; a s
   const mine = blocks.filter({ hasText: faktur });
   await expect(mine).toContainText('JUMLAH125.000ONGKIR15.000TOTAL140.000STATUSDIPROSES');
   await expect(mine.getByRole('button', { name: 'DITERIMA' })).toHaveCount(0);
-  await fitsNarrow(page);
+  await checkScreen(page, 'my orders with a new order');
   await mine.getByRole('button', { name: /^DETAIL/ }).click();
   const detail = page.locator('.order-detail');
   await expect(detail).toContainText('# DETAIL ORDER');
