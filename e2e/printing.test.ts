@@ -1,5 +1,6 @@
 import { answerDialog, expect, test } from './fixtures';
 import { decodeJob } from './escpos';
+import { checkScreen } from './screen-check';
 import { signIn } from './sign-in';
 
 const R = '-'.repeat(24);
@@ -18,12 +19,14 @@ test('the outlet chooses a demo printer, prints the device test and its own head
   await page.getByRole('button', { name: 'Menu' }).click();
   await page.getByRole('button', { name: 'SET PRINTER' }).click();
   await expect(page.getByRole('heading', { name: 'SETTING PRINTER', exact: true })).toBeVisible();
+  await checkScreen(page, 'printer menu');
   await page.getByRole('button', { name: 'DEVICE PRINTER' }).click();
 
   const a = page.getByRole('radio', { name: /KAVORA P58-A/ });
   const b = page.getByRole('radio', { name: /KAVORA P58-B/ });
   await expect(a).not.toBeChecked();
   await expect(page.getByText(/MacAdress : 66:22:58:0A:00:02/)).toBeVisible();
+  await checkScreen(page, 'printer devices');
   await a.click();
   await answerDialog(page, 'Set Printer KAVORA P58-A Berhasil');
   // The second demo printer is switched off: the choice stays with the first.
@@ -44,6 +47,7 @@ test('the outlet chooses a demo printer, prints the device test and its own head
   await page.getByRole('button', { name: 'SIMPAN' }).click();
   await answerDialog(page, 'Data Berhasil disimpan');
   await expect(page.getByRole('figure', { name: 'Pratinjau TEST' })).toContainText('Cibinong');
+  await checkScreen(page, 'header and footer');
   await page.getByRole('button', { name: 'TEST' }).click();
   await expect.poll(async () => (await printedJobs(server.url)).length).toBe(2);
 

@@ -56,8 +56,13 @@ export async function layoutFindings(page: Page): Promise<string[]> {
       if (!field && el.scrollWidth > el.clientWidth + 1 && getComputedStyle(el).overflowX === 'visible')
         found.push(`${name(el)}: its text is wider than the control`);
       if (el.closest('.rich')) continue;
-      if (r.width < 43.5 || r.height < 43.5)
-        found.push(`${name(el)} is ${Math.round(r.width)}x${Math.round(r.height)}px, under 44px`);
+      // A box or a round button is tapped through its label, which is then the target.
+      const label = el.matches('input[type=radio], input[type=checkbox]')
+        ? (el as HTMLInputElement).labels?.[0]
+        : undefined;
+      const target = label ? label.getBoundingClientRect() : r;
+      if (target.width < 43.5 || target.height < 43.5)
+        found.push(`${name(el)} is ${Math.round(target.width)}x${Math.round(target.height)}px, under 44px`);
     }
     for (const el of document.body.querySelectorAll('*')) {
       const pos = getComputedStyle(el).position;

@@ -61,6 +61,7 @@ test('every screen the menus reach passes the screen checks', async ({ page, ser
     ['TRANSFER SALDO', 'TRANSFER SALDO'],
     ['DATA DOWNLINE', 'DATA DOWNLINE'],
     ['TAMBAH DOWNLINE', 'DAFTAR DOWNLINE'],
+    ['SET PRINTER', 'SETTING PRINTER'],
     ['SET KUNCI', 'SETTING APLIKASI'],
   ];
   for (const [entry, title] of sideMenu)
