@@ -1,9 +1,10 @@
 import type { Page } from '@playwright/test';
-import { ask, balanceOf, fitsNarrow, shownBalance } from './balance-steps';
+import { ask, balanceOf, shownBalance } from './balance-steps';
 import { expect, test } from './fixtures';
 import { bodyOf, nextRequest, pick } from './lookup-steps';
 import { closeAlert, enterPin, openTile } from './purchase-steps';
 import { signIn } from './sign-in';
+import { checkScreen } from './screen-check';
 
 const FEE = 6_500;
 const bank = (text: string) => ({ placeholder: 'Cari Nama Bank', text });
@@ -26,7 +27,7 @@ test('an account checked, a transfer sent and followed, charged the amount plus 
   await expect(page.getByRole('heading', { name: 'JASA TRANSFER BANK' })).toBeVisible();
   await expect(page.locator('.item-row')).toHaveCount(4);
   await expect(page.locator('.item-row img').first()).toHaveAttribute('src', /\/app\/bank\/CBCA\.png$/);
-  await fitsNarrow(page);
+  await checkScreen(page, 'bank list');
 
   const check = nextRequest(page, 'prabayar');
   await checkAccount(page, 'cahaya', 'CBCA', '1234567890');
@@ -35,7 +36,7 @@ test('an account checked, a transfer sent and followed, charged the amount plus 
   await expect(page.locator('.record-card')).toContainText('MAKSIMAL TRANSFER Rp. 5.000.000');
   await amountField(page).pressSequentially('150000');
   await expect(amountField(page)).toHaveValue('150.000');
-  await fitsNarrow(page);
+  await checkScreen(page, 'bank transfer form');
 
   const sent = nextRequest(page, 'newprabayar');
   await page.getByRole('button', { name: 'PROSES' }).click();

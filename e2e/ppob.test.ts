@@ -1,8 +1,9 @@
-import { fitsNarrow, shownBalance } from './balance-steps';
+import { shownBalance } from './balance-steps';
 import { expect, test } from './fixtures';
 import { bodyOf, nextAnswer, nextRequest, pick } from './lookup-steps';
 import { closeAlert, enterPin, openTile } from './purchase-steps';
 import { signIn } from './sign-in';
+import { checkScreen } from './screen-check';
 
 const BILLER = { placeholder: 'Cari Nama Biller', text: '' };
 const search = (text: string) => ({ ...BILLER, text });
@@ -16,7 +17,7 @@ test('a bill found by its biller, checked, paid once and followed; the same bill
   await openTile(page, 'CEK BAYAR', 'TAGIHAN PPOB');
   await expect(page.getByRole('heading', { name: 'CEK & BAYAR TAGIHAN BULANAN' })).toBeVisible();
   await expect(page.locator('.item-row')).toHaveCount(7);
-  await fitsNarrow(page);
+  await checkScreen(page, 'biller list');
 
   await page.getByPlaceholder('Cari Nama Biller').fill('pdam');
   await page.getByRole('button', { name: 'CARI' }).click();
@@ -34,7 +35,7 @@ test('a bill found by its biller, checked, paid once and followed; the same bill
   await expect(card).toContainText('TOTAL TAGIHAN');
   await expect(card.locator('.total-amount')).toHaveText('Rp. 88.400');
   await expect(card).toContainText('CEKAIR : 1002003');
-  await fitsNarrow(page);
+  await checkScreen(page, 'bill checked');
 
   // The first polls fail: nothing shows, and the next tick asks again.
   await server.fault('newcektrxtrue', '500', 2);

@@ -40,7 +40,8 @@ test('every screen the menus reach passes the screen checks', async ({ page, ser
     ['Topup', 'Emoney', 'E MERCHANT'],
     ['Game', 'Online', 'GAME ONLINE'],
     ['Aktivasi', 'Voucher', 'AKTIVASI VOUCHER'],
-    ['JASA TRANSFER', 'ANTAR BANK', 'KAVORA'],
+    ['JASA TRANSFER', 'ANTAR BANK', 'JASA TRANSFER BANK'],
+    ['CEK BAYAR', 'TAGIHAN PPOB', 'CEK & BAYAR TAGIHAN BULANAN'],
   ];
   for (const [top, bottom, title] of tiles) await visit(page, () => openTile(page, top, bottom), title);
   const buttons: [string, string][] = [
