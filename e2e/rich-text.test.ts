@@ -6,6 +6,9 @@ import { build, type Rollup } from 'vite';
 // The sanitizer is tested in Chromium itself: its parser is the one that reads server markup.
 let bundle = '';
 test.beforeAll(async () => {
+  // A build sets NODE_ENV to production for the whole worker, and a stand-in started after it
+  // would then run without its dev routes.
+  const nodeEnv = process.env.NODE_ENV;
   const out = (await build({
     configFile: false,
     logLevel: 'silent',
@@ -16,6 +19,8 @@ test.beforeAll(async () => {
       lib: { entry: 'src/core/ui/rich-text.tsx', formats: ['iife'], name: 'rich' },
     },
   })) as Rollup.RollupOutput[];
+  if (nodeEnv === undefined) delete process.env.NODE_ENV;
+  else process.env.NODE_ENV = nodeEnv;
   bundle = out[0]!.output[0].code;
 });
 
