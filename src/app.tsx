@@ -4,6 +4,12 @@ import type { PageLoader } from './core/screen';
 const soon: PageLoader = () => import('./core/placeholder');
 
 /** The purchase screens are one module, configured per page. */
+/** The history and the transaction check are one module with two configurations. */
+const records =
+  (name: keyof typeof import('./records/records-screen')): PageLoader =>
+  () =>
+    import('./records/records-screen').then((m) => ({ default: m[name] }));
+
 const picker =
   (name: keyof typeof import('./purchase/picker-screen')): PageLoader =>
   () =>
@@ -41,11 +47,11 @@ export const pages: Record<PageName, PageLoader> = {
   saldo: () => import('./balance/transfer-screen'),
   downline: () => import('./balance/downline-list'),
   tdownline: () => import('./balance/registration'),
-  histori: soon,
-  cektrans: soon,
-  laporan: soon,
-  pembukuan: soon,
-  rebate: soon,
+  histori: records('Histori'),
+  cektrans: records('Cektrans'),
+  laporan: () => import('./records/report-screen'),
+  pembukuan: () => import('./records/ledger-screen'),
+  rebate: () => import('./records/rebate-screen'),
   printer: () => import('./records/printer-menu'),
   print: () => import('./records/printer-device'),
   headfoot: () => import('./records/header-footer'),

@@ -1,0 +1,111 @@
+import { useEffect, useRef } from 'preact/hooks';
+import { Spinner } from '../core/ui/loading';
+import { MoneyField } from '../core/ui/money-field';
+import { RichText } from '../core/ui/rich-text';
+import type { ReceiptFrame, ReceiptOps, ReceiptReply, ReceiptState } from './receipt-ops';
+
+/** The value of a form field in the receipt's own fragments (never looked up in the whole page). */
+function fieldValue(root: HTMLElement | null, id: string): string {
+  const el = root?.querySelector(`#${id}`);
+  return el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement ? el.value : '';
+}
+
+function Lines({ lines, centre }: { lines: string[]; centre: boolean }) {
+  return (
+    <div class={centre ? 'receipt-lines centre' : 'receipt-lines'}>
+      {lines.map((l, i) => (
+        <p key={i} class="receipt-line">
+          {l}
+        </p>
+      ))}
+    </div>
+  );
+}
+
+function Preview({ frame, reply }: { frame: ReceiptFrame; reply: ReceiptReply }) {
+  return (
+    <div class="receipt-preview" data-testid="receipt-preview">
+      <Lines lines={frame.header} centre={frame.centreHeader} />
+      <RichText html={reply.faktur} class="receipt-body" />
+      <Lines lines={frame.footer} centre />
+    </div>
+  );
+}
+
+function EntryForm({ ops, s }: { ops: ReceiptOps; s: ReceiptState }) {
+  return (
+    <>
+      <label for="r-harga">HARGA JUAL {s.produk}</label>
+      <MoneyField id="r-harga" value={s.harga} onChange={ops.setHarga} />
+      <label for="r-info">INFO PRODUK</label>
+      <textarea
+        id="r-info"
+        class="field"
+        rows={3}
+        value={s.info}
+        onInput={(e) => ops.setInfo(e.currentTarget.value)}
+      />
+    </>
+  );
+}
+
+/** The "FAKTUR" dialog of one row: entry form, spinner, then the receipt with "PRINT". */
+export function ReceiptDialog({ ops }: { ops: ReceiptOps }) {
+  const ref = useRef<HTMLDialogElement>(null);
+  const fragments = useRef<HTMLDivElement>(null);
+  const s = ops.state.value;
+  useEffect(() => {
+    const el = ref.current;
+    if (el && !el.open) el.showModal?.();
+  }, []);
+  if (!s) return null;
+  const stage = s.stage;
+  return (
+    <dialog
+      ref={ref}
+      class="dialog receipt-dialog"
+      aria-labelledby="receipt-title"
+      onCancel={(e) => {
+        e.preventDefault();
+        ops.close();
+      }}
+    >
+      <h2 id="receipt-title" class="dialog-title">
+        FAKTUR
+      </h2>
+      <div class="receipt-body-area">
+        {stage.kind === 'form' && <EntryForm ops={ops} s={s} />}
+        {(stage.kind === 'wait' || stage.kind === 'failed') && <Spinner label="Membuat faktur" />}
+        {stage.kind === 'shown' && <Preview frame={ops.frame()} reply={stage.reply} />}
+        <div ref={fragments} class="receipt-fragments">
+          {stage.kind === 'shown' && (
+            <>
+              <RichText html={stage.reply.print} />
+              <RichText html={stage.reply.serial} />
+            </>
+          )}
+        </div>
+      </div>
+      <div class="dialog-buttons">
+        <button type="button" class="btn btn-plain" onClick={ops.close}>
+          BATAL
+        </button>
+        {stage.kind === 'shown' ? (
+          <button
+            type="button"
+            class="btn"
+            onClick={() =>
+              ops.CetakPrint(fieldValue(fragments.current, 'print'), fieldValue(fragments.current, 'sn'))
+            }
+          >
+            PRINT
+          </button>
+        ) : (
+          <button type="button" class="btn" disabled={stage.kind === 'wait'} onClick={ops.buatFaktur}>
+            BUAT FAKTUR
+          </button>
+        )}
+      </div>
+    </dialog>
+  );
+}

@@ -1,0 +1,61 @@
+import { useEffect, useState } from 'preact/hooks';
+import type { ScreenContext } from '../core/screen';
+import { PageFrame } from '../core/ui/page-frame';
+import { RetryBlock } from '../core/ui/retry-block';
+import { CEKTRANS, HISTORI, historyOps, type HistoryOps, type RecordsConfig } from './history-ops';
+import { ReceiptDialog } from './receipt-dialog';
+import { SearchPanel, SearchToggle } from './search-panel';
+import { TrxCard } from './trx-card';
+import './records.css';
+
+function ListView({ ops }: { ops: HistoryOps }) {
+  const list = ops.list.value;
+  if (list.kind === 'fail') return <RetryBlock onRetry={() => ops.Histori()} />;
+  if (list.kind === 'notice')
+    return (
+      <div class="card info-notice" role="note">
+        <p>
+          <strong>Info !</strong> Silahkan Masukan NOHP / ID PELANGGAN setelah klik tombol loop dan klik
+          tombol CARI, Data yang di tampilkan 10 data transaksi terakhir ke nomor yg dimasukan.
+        </p>
+        <button type="button" class="icon-btn" aria-label="Tutup info" onClick={ops.dismissNotice}>
+          ×
+        </button>
+      </div>
+    );
+  return (
+    <>
+      {list.rows.map((t, i) => (
+        <TrxCard key={`${t.kode}:${i}`} t={t} ops={ops} />
+      ))}
+    </>
+  );
+}
+
+function RecordsScreen({ ctx, cfg }: { ctx: ScreenContext; cfg: RecordsConfig }) {
+  const [ops] = useState(() => historyOps(ctx, cfg));
+  useEffect(() => {
+    if (cfg.history) ops.Histori();
+  }, []);
+  const receipt = ops.receipt;
+  return (
+    <PageFrame
+      ctx={ctx}
+      title={cfg.title}
+      // The phone's back closes an open receipt first.
+      back={() => (receipt.state.value ? receipt.close() : ctx.nav.open('main'))}
+      extra={<SearchToggle open={ops.panel} />}
+    >
+      {ops.panel.value && (
+        <SearchPanel fields={ops.filter} button={cfg.button} onSearch={() => ops.Histori()} />
+      )}
+      <div class="trx-list" aria-label="Daftar transaksi">
+        <ListView ops={ops} />
+      </div>
+      {receipt.state.value && <ReceiptDialog ops={receipt} />}
+    </PageFrame>
+  );
+}
+
+export const Histori = ({ ctx }: { ctx: ScreenContext }) => <RecordsScreen ctx={ctx} cfg={HISTORI} />;
+export const Cektrans = ({ ctx }: { ctx: ScreenContext }) => <RecordsScreen ctx={ctx} cfg={CEKTRANS} />;

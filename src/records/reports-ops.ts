@@ -1,0 +1,219 @@
+import { signal } from '@preact/signals';
+import { convertToRupiah, Money, wholeRupiah } from '../core/money';
+import type { Reply } from '../core/reply';
+import type { ScreenContext } from '../core/screen';
+import { latestOnly } from './latest';
+
+/** A rounded amount in `Money` form; a minus sign stays in front of the groups. */
+export function money(value: number | string | undefined): string {
+  const n = wholeRupiah(value);
+  if (n === undefined) return '';
+  return n < 0 ? '-' + Money(-n) : Money(n);
+}
+
+/** Balance statement rows: label and reply member, in this order. */
+export const SALDO_ROWS = [
+  ['SALDO AWAL', 'awal'],
+  ['DEPOSIT', 'depo'],
+  ['TRANSFER DARI', 'trfda'],
+  ['TRANSAKSI', 'trx'],
+  ['GAGAL/REFUND', 'ggl'],
+  ['TRANSFER KE', 'trfke'],
+  ['TUKAR KOMISI', 'kom'],
+  ['SALDO AKHIR', 'akhir'],
+] as const;
+
+export interface ProductGroup {
+  tipe: string;
+  lines: { kode: string; qty: string; jumlah: string }[];
+  qty: string;
+  jumlah: string;
+}
+
+export interface Report {
+  tg1: string;
+  tg2: string;
+  saldo: readonly string[];
+  groups: ProductGroup[];
+  tqty: string;
+  tjml: string;
+}
+
+const EMPTY_REPORT: Report = {
+  tg1: '',
+  tg2: '',
+  saldo: SALDO_ROWS.map(() => ''),
+  groups: [],
+  tqty: '',
+  tjml: '',
+};
+
+/** Lays a `reporting` reply over the report shown: a member the reply lacks leaves its part as it was. */
+export function readReport(r: Reply, was: Report): Report {
+  const waktu = r.obj('waktu');
+  const saldo = r.obj('saldo');
+  const total = r.obj('total');
+  const produk = r.list('produk');
+  return {
+    tg1: waktu?.text('tg1') ?? was.tg1,
+    tg2: waktu?.text('tg2') ?? was.tg2,
+    saldo: saldo ? SALDO_ROWS.map(([, k]) => saldo.text(k) ?? '') : was.saldo,
+    groups: produk
+      ? produk.map((g) => ({
+          tipe: g.text('tipe') ?? '',
+          lines: (g.list('detail') ?? []).map((d) => ({
+            kode: d.text('kode') ?? '',
+            qty: d.text('qty') ?? '',
+            jumlah: money(d.text('jumlah')),
+          })),
+          qty: g.text('qty') ?? '',
+          jumlah: g.text('jumlah') ?? '',
+        }))
+      : was.groups,
+    tqty: total ? (total.text('tqty') ?? '') : was.tqty,
+    tjml: total ? (total.text('tjml') ?? '') : was.tjml,
+  };
+}
+
+/** The report screen: `reporting` for a date range, the layout filled from the reply. */
+export function reportOps(ctx: ScreenContext) {
+  const { store, scope } = ctx;
+  const filter = { tgl: signal(''), tg2: signal('') };
+  const panel = signal(false);
+  const report = signal<Report>(EMPTY_REPORT);
+  const failed = signal(false);
+  const latest = latestOnly();
+  return {
+    filter,
+    panel,
+    report,
+    failed,
+    Histori() {
+      const mine = latest.next();
+      scope.send({
+        cmd: 'reporting',
+        fields: [
+          ['uid', store.read('kavuid')],
+          ['tgl', filter.tgl.value],
+          ['tg2', filter.tg2.value],
+        ],
+        loading: true,
+        onReply: (r) => {
+          if (!latest.is(mine)) return;
+          report.value = readReport(r, report.value);
+          failed.value = false;
+          panel.value = false;
+        },
+        onFail: () => {
+          if (!latest.is(mine)) return;
+          failed.value = true;
+          panel.value = false;
+        },
+      });
+    },
+  };
+}
+
+export interface Movement {
+  tanggal: string;
+  keterangan: string;
+  nom: string;
+  sal: string;
+}
+
+/** "Sal : " reads before, sign, size, " = ", after; the balance before is the one after minus the movement. */
+export function readMovement(m: Reply): Movement {
+  const jumlah = m.num('jumlah');
+  const after = m.num('saldo_akhir');
+  const size = jumlah === undefined ? undefined : Math.abs(jumlah);
+  const sign = jumlah !== undefined && jumlah < 0 ? ' - ' : ' + ';
+  const before = jumlah !== undefined && after !== undefined ? after - jumlah : undefined;
+  const nom = wholeRupiah(size);
+  return {
+    tanggal: m.text('tanggal') ?? '',
+    keterangan: m.text('keterangan') ?? '',
+    nom: nom === undefined ? '' : convertToRupiah(nom),
+    sal: `${money(before)}${sign}${money(size)} = ${money(after)}`,
+  };
+}
+
+export type Entries<T> = { kind: 'rows'; rows: T[] } | { kind: 'fail' };
+
+/** The ledger screen: the movements of one day with `histori`. */
+export function ledgerOps(ctx: ScreenContext) {
+  const { store, scope } = ctx;
+  const tgl = signal('');
+  const list = signal<Entries<Movement>>({ kind: 'rows', rows: [] });
+  const latest = latestOnly();
+  return {
+    tgl,
+    list,
+    Histori() {
+      const mine = latest.next();
+      scope.send({
+        cmd: 'histori',
+        fields: [
+          ['uid', store.read('kavuid')],
+          ['tgl', tgl.value],
+        ],
+        loading: true,
+        onReply: (r) => {
+          if (latest.is(mine))
+            list.value = { kind: 'rows', rows: (r.list('mutasi') ?? []).map(readMovement) };
+        },
+        onFail: () => {
+          if (latest.is(mine)) list.value = { kind: 'fail' };
+        },
+      });
+    },
+  };
+}
+
+export interface RebateEntry {
+  jumlah: string;
+  tgl: string;
+  ket: string;
+  nama: string;
+}
+
+export const readRebate = (e: Reply): RebateEntry => ({
+  jumlah: money(e.text('jumlah')),
+  tgl: e.text('tgl_entri') ?? '',
+  ket: `${e.text('kode_produk') ?? ''}.${e.text('tujuan') ?? ''}`,
+  nama: e.text('nama') ?? '',
+});
+
+/** The rebate screen: `rebate`, optionally for the downlines whose name holds the filter. */
+export function rebateOps(ctx: ScreenContext) {
+  const { store, scope } = ctx;
+  const laporan = signal('');
+  const total = signal('');
+  const list = signal<Entries<RebateEntry>>({ kind: 'rows', rows: [] });
+  const latest = latestOnly();
+  return {
+    laporan,
+    total,
+    list,
+    Histori() {
+      const mine = latest.next();
+      scope.send({
+        cmd: 'rebate',
+        fields: [
+          ['uid', store.read('kavuid')],
+          ['laporan', laporan.value],
+        ],
+        loading: true,
+        onReply: (r) => {
+          if (!latest.is(mine)) return;
+          if (r.text('total') !== undefined) total.value = money(r.text('total'));
+          list.value = { kind: 'rows', rows: (r.list('rebate') ?? []).map(readRebate) };
+        },
+        // The total card keeps what it showed.
+        onFail: () => {
+          if (latest.is(mine)) list.value = { kind: 'fail' };
+        },
+      });
+    },
+    tukar: () => ctx.nav.open('user'),
+  };
+}

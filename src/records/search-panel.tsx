@@ -1,0 +1,91 @@
+import type { Signal } from '@preact/signals';
+import { Search } from 'lucide-preact';
+
+const PANEL_ID = 'search-panel';
+
+/** The title bar's magnifier: shows the search panel when hidden and hides it when shown. */
+export function SearchToggle({ open }: { open: Signal<boolean> }) {
+  return (
+    <button
+      type="button"
+      class="icon-btn"
+      aria-label="Cari"
+      aria-expanded={open.value}
+      aria-controls={PANEL_ID}
+      onClick={() => (open.value = !open.value)}
+    >
+      <Search aria-hidden="true" />
+    </button>
+  );
+}
+
+export interface SearchFields {
+  tgl: Signal<string>;
+  tg2: Signal<string>;
+  /** The destination field; the report screen has none. */
+  nohp?: Signal<string>;
+}
+
+/** Date range ("TGL" to "S/D", ISO dates or empty) and the destination; the button runs the search. */
+export function SearchPanel({
+  fields,
+  button,
+  onSearch,
+}: {
+  fields: SearchFields;
+  button: string;
+  onSearch: () => void;
+}) {
+  const { tgl, tg2, nohp } = fields;
+  return (
+    <form
+      id={PANEL_ID}
+      class="card search-panel"
+      onSubmit={(e) => {
+        e.preventDefault();
+        onSearch();
+      }}
+    >
+      <div class="date-range">
+        <div>
+          <label for="f-tgl">TGL</label>
+          <input
+            id="f-tgl"
+            class="field"
+            type="date"
+            value={tgl.value}
+            onInput={(e) => (tgl.value = e.currentTarget.value)}
+          />
+        </div>
+        <div>
+          <label for="f-tg2">S/D</label>
+          <input
+            id="f-tg2"
+            class="field"
+            type="date"
+            value={tg2.value}
+            onInput={(e) => (tg2.value = e.currentTarget.value)}
+          />
+        </div>
+      </div>
+      {nohp && (
+        <>
+          <label for="f-nohp">TUJUAN</label>
+          <input
+            id="f-nohp"
+            class="field"
+            type="text"
+            inputMode="numeric"
+            autoComplete="off"
+            placeholder="NOHP/IDPEL"
+            value={nohp.value}
+            onInput={(e) => (nohp.value = e.currentTarget.value)}
+          />
+        </>
+      )}
+      <button type="submit" class="btn btn-block search-go">
+        {button}
+      </button>
+    </form>
+  );
+}
