@@ -49,7 +49,7 @@ async function openReceipt(
   const s = { ...r, ...within(r.container as HTMLElement) };
   await settle();
   if (!history) {
-    fireEvent.click(s.getByRole('button', { name: 'Cari' }));
+    fireEvent.click(s.getByRole('button', { name: 'Pencarian' }));
     fireEvent.input(s.getByPlaceholderText('NOHP/IDPEL'), { target: { value: '0812' } });
     fireEvent.click(s.getByRole('button', { name: 'CARI' }));
     await settle();

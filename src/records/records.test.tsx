@@ -23,7 +23,7 @@ async function open(screen: typeof Histori, server: ScriptedServer) {
   const cards = () => [...s.container.querySelectorAll('article.trx-card')] as HTMLElement[];
   const lines = (card: HTMLElement) => [...card.querySelectorAll('p')].map((p) => p.textContent);
   const search = async (f: { tgl?: string; tg2?: string; nohp?: string }, button: string) => {
-    if (!s.queryByLabelText('TGL')) fireEvent.click(s.getByRole('button', { name: 'Cari' }));
+    if (!s.queryByLabelText('TGL')) fireEvent.click(s.getByRole('button', { name: 'Pencarian' }));
     if (f.tgl !== undefined) fireEvent.input(s.getByLabelText('TGL'), { target: { value: f.tgl } });
     if (f.tg2 !== undefined) fireEvent.input(s.getByLabelText('S/D'), { target: { value: f.tg2 } });
     if (f.nohp !== undefined)
@@ -190,7 +190,7 @@ describe('both screens', () => {
     const server = scriptedServer();
     server.reply('newtransaksi', { transaksi: [ROW] });
     const s = await open(Histori, server);
-    const toggle = s.getByRole('button', { name: 'Cari' });
+    const toggle = s.getByRole('button', { name: 'Pencarian' });
     fireEvent.click(toggle);
     expect(toggle.getAttribute('aria-expanded')).toBe('true');
     expect(s.getByRole('button', { name: 'LOAD DATA' })).toBeTruthy();

@@ -88,7 +88,7 @@ describe('report screen', () => {
     server.reply('reporting', { ...REPORT, produk: [] }, { fail: 'empty' }, REPORT);
     const s = await open(ReportScreen, server);
     expect(rows(s.getByRole('table', { name: 'LAPORAN TRANSAKSI' }))).toEqual([['TOTAL', '3', '23.450']]);
-    fireEvent.click(s.getByRole('button', { name: 'Cari' }));
+    fireEvent.click(s.getByRole('button', { name: 'Pencarian' }));
     expect(s.queryByPlaceholderText('NOHP/IDPEL')).toBeNull();
     fireEvent.input(s.getByLabelText('TGL'), { target: { value: '2026-12-05' } });
     fireEvent.input(s.getByLabelText('S/D'), { target: { value: '2026-12-06' } });

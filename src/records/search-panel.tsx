@@ -9,7 +9,7 @@ export function SearchToggle({ open }: { open: Signal<boolean> }) {
     <button
       type="button"
       class="icon-btn"
-      aria-label="Cari"
+      aria-label="Pencarian"
       aria-expanded={open.value}
       aria-controls={PANEL_ID}
       onClick={() => (open.value = !open.value)}

@@ -1,0 +1,193 @@
+import type { Page } from '@playwright/test';
+import { answerDialog, expect, test } from './fixtures';
+import { buy, enterPin, openTile, typeNumber } from './purchase-steps';
+import { closePopup, signIn } from './sign-in';
+
+const OK_NO = '081234561111';
+const FAIL_NO = '081234560000';
+
+/** Buys a product and waits until the purchase screen shows the server's final message. */
+async function purchase(page: Page, number: string, kode: string, final: RegExp) {
+  await openTile(page, 'Beli', 'Pulsa');
+  await typeNumber(page, 'NOHP', number);
+  await buy(page, /PULSA REGULER/, kode);
+  await enterPin(page, '1234');
+  await expect(page.locator('.content-area .balasan').filter({ hasText: final })).toBeVisible({
+    timeout: 20_000,
+  });
+  await page.getByRole('button', { name: 'Home' }).click();
+}
+
+const card = (page: Page, tujuan: string) =>
+  page.locator('article.trx-card').filter({ hasText: `Tujuan : ${tujuan}` });
+
+async function openFromMenu(page: Page, entry: string) {
+  await page.getByRole('button', { name: 'Home' }).click();
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('button', { name: entry }).click();
+}
+
+test('history and check list two purchases; a share link carries its text; a receipt shows the shop texts', async ({
+  page,
+  server,
+}) => {
+  await signIn(page, server);
+  await purchase(page, OK_NO, 'S5', /SUKSES/);
+  await purchase(page, FAIL_NO, 'S10', /GAGAL/);
+
+  // The history lists both, newest first, with their labels and prices.
+  await page.getByRole('button', { name: 'Histori' }).click();
+  await expect(page.getByRole('heading', { name: 'HISTORI TRANSAKSI' })).toBeVisible();
+  await expect(page.locator('article.trx-card')).toHaveCount(2);
+  await expect(card(page, FAIL_NO).locator('.status-failure')).toHaveText('GAGAL');
+  await expect(card(page, OK_NO).locator('.status-success')).toHaveText('SUKSES');
+  await expect(card(page, OK_NO)).toContainText('Produk : S5');
+  await expect(card(page, OK_NO)).toContainText(/Harga : Rp\. \d\.\d{3}/);
+  await expect(card(page, OK_NO)).toContainText(/NO SN \/ REFERENSI : \S+/);
+  await expect(card(page, OK_NO)).not.toContainText('Mitra');
+  const sn = (await card(page, OK_NO).locator('p', { hasText: 'NO SN' }).textContent())!.split(' : ')[1]!;
+  const tgl = (await card(page, OK_NO).locator('p', { hasText: 'Waktu' }).textContent())!.split(' : ')[1]!;
+
+  // The WhatsApp link of a row decodes to the share text exactly.
+  await card(page, OK_NO).getByRole('button', { name: 'Bagikan lewat WhatsApp' }).click();
+  const wa = new URL((await page.getByTestId('demo-link').textContent())!);
+  expect(wa.pathname).toBe('/send');
+  expect(wa.searchParams.get('text')).toBe(
+    `Transaksi S5 Ke ${OK_NO} Pada ${tgl} Status SUKSES SN/REF : ${sn}`,
+  );
+  await page.getByRole('button', { name: 'Tutup' }).click();
+
+  // The phone's back leaves for the main screen.
+  await page.goBack();
+  await expect(page.getByTestId('saldo')).toBeVisible();
+
+  // The check screen waits under its notice, then shows the outlet of each row.
+  await openFromMenu(page, 'CEK TRANSAKSI');
+  await expect(page.getByRole('note')).toContainText('Info !');
+  await page.getByRole('button', { name: 'Pencarian' }).click();
+  await page.getByPlaceholder('NOHP/IDPEL').fill(OK_NO);
+  await page.getByRole('button', { name: 'CARI', exact: true }).click();
+  await expect(page.locator('article.trx-card')).toHaveCount(1);
+  await expect(card(page, OK_NO)).toContainText('Mitra : KV0001');
+  await expect(page.getByPlaceholder('NOHP/IDPEL')).toBeHidden();
+  await page.getByRole('button', { name: 'Pencarian' }).click();
+  await page.getByPlaceholder('NOHP/IDPEL').fill(FAIL_NO);
+  await page.getByRole('button', { name: 'CARI', exact: true }).click();
+  await expect(card(page, FAIL_NO)).toContainText('Mitra : KV0001');
+  await expect(card(page, FAIL_NO).locator('.status-failure')).toHaveText('GAGAL');
+
+  // The shop's receipt texts, then a receipt on the history screen.
+  await page.evaluate(() => {
+    localStorage.setItem('kv:kavkonter', 'Toko Maju');
+    localStorage.setItem('kv:kavalamat', 'Jl. Mawar 1\nBandung');
+    localStorage.setItem('kv:kavpenutup', 'Terima kasih');
+    localStorage.setItem('kv:kavpromo', 'Diskon 10%');
+  });
+  await page.reload();
+  await expect(page.getByTestId('popup')).toBeVisible({ timeout: 15_000 });
+  await closePopup(page);
+  await page.getByRole('button', { name: 'Histori' }).click();
+  await card(page, OK_NO).getByRole('button', { name: 'Buat faktur' }).click();
+  const dialog = page.getByRole('dialog', { name: 'FAKTUR' });
+  await expect(dialog).toContainText('HARGA JUAL S5');
+  await dialog.getByLabel(/^HARGA JUAL/).fill('7000');
+  await dialog.getByLabel('INFO PRODUK').fill('Semoga puas & senang');
+  await dialog.getByRole('button', { name: 'BUAT FAKTUR' }).click();
+  const preview = dialog.getByTestId('receipt-preview');
+  const rule = '-'.repeat(24);
+  await expect(preview.locator('.receipt-line')).toHaveText([
+    'Toko Maju',
+    'Jl. Mawar 1\nBandung',
+    rule,
+    rule,
+    'Terima kasih',
+    rule,
+    'INFO : Diskon 10%',
+  ]);
+  await expect(preview.locator('.receipt-body')).toContainText('HARGA : Rp. 7.000');
+  await expect(preview.locator('.receipt-body')).toContainText('INFO : Semoga puas & senang');
+  await expect(dialog.getByRole('button', { name: 'BUAT FAKTUR' })).toHaveCount(0);
+  const body = await dialog.locator('#print').inputValue();
+  expect(body).toMatch(/^TANGGAL +: /);
+  expect(body).toMatch(/HARGA +: Rp\. 7\.000\r\nINFO +: Semoga puas & senang\r\n$/);
+  expect(await dialog.locator('#sn').inputValue()).toBe(`${sn}\r\n`);
+  await expect(dialog.getByRole('button', { name: 'PRINT' })).toBeVisible();
+
+  // The phone's back closes the receipt first.
+  await page.goBack();
+  await expect(dialog).toBeHidden();
+  await expect(page.getByRole('heading', { name: 'HISTORI TRANSAKSI' })).toBeVisible();
+});
+
+test('markup fragments of a receipt stay inert and their fields still read back', async ({
+  page,
+  server,
+}) => {
+  await signIn(page, server);
+  await purchase(page, OK_NO, 'S5', /SUKSES/);
+  await page.route('**/prosesapp/forwarder/Mobile', async (route) => {
+    if (!route.request().postData()?.includes('cmd=faktur')) return route.fallback();
+    await route.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify({
+        faktur: 'BODY<img src="/x.png" onerror="window.__hit=1"><script>window.__hit=2</script>',
+        print:
+          '<form action="/evil"><input type="text" id="print" value="LINE&#13;&#10;" onfocus="window.__hit=3" autofocus formaction="/evil"><button>kirim</button></form>',
+        serial: '<input type="hidden" id="sn" value="SN9" form="other" onchange="window.__hit=4">',
+      }),
+    });
+  });
+  await page.getByRole('button', { name: 'Histori' }).click();
+  await card(page, OK_NO).getByRole('button', { name: 'Buat faktur' }).click();
+  const dialog = page.getByRole('dialog', { name: 'FAKTUR' });
+  await dialog.getByRole('button', { name: 'BUAT FAKTUR' }).click();
+  await expect(dialog.getByTestId('receipt-preview')).toContainText('BODY');
+  await dialog.locator('#print').focus();
+  await dialog.locator('#print').press('Enter');
+  const html = await dialog.innerHTML();
+  for (const bad of ['onerror', 'onfocus', 'onchange', '<script', '<form', 'formaction', 'form="'])
+    expect(html).not.toContain(bad);
+  expect(await page.evaluate(() => (window as { __hit?: number }).__hit)).toBeUndefined();
+  expect(await dialog.locator('#print').inputValue()).toBe('LINE');
+  expect(await dialog.locator('#sn').inputValue()).toBe('SN9');
+  await expect(page.getByRole('heading', { name: 'HISTORI TRANSAKSI' })).toBeVisible();
+});
+
+test('every failure of the lists and the receipt shows its text; COBA LAGI loads again', async ({
+  page,
+  server,
+}) => {
+  await signIn(page, server);
+  await purchase(page, OK_NO, 'S5', /SUKSES/);
+  for (const kind of ['500', 'html', 'empty', 'truncated'] as const) {
+    await server.fault('newtransaksi', kind, 1);
+    await page.getByRole('button', { name: 'Histori' }).click();
+    const block = page.getByRole('alert');
+    await expect(block).toContainText('Koneksi Gagal Pastikan Koneksi Internet anda stabil.');
+    await block.getByRole('button', { name: 'COBA LAGI' }).click();
+    await expect(page.locator('article.trx-card')).toHaveCount(1);
+  }
+  // A check that takes longer than its time-out fails too.
+  await server.fault('cektrans', 'delay', 1, 8000);
+  await openFromMenu(page, 'CEK TRANSAKSI');
+  await page.getByRole('button', { name: 'Pencarian' }).click();
+  await page.getByPlaceholder('NOHP/IDPEL').fill(OK_NO);
+  await page.getByRole('button', { name: 'CARI', exact: true }).click();
+  await expect(page.getByRole('alert')).toContainText('Koneksi Gagal', { timeout: 12_000 });
+  await expect(page.getByPlaceholder('NOHP/IDPEL')).toBeHidden();
+  await page.getByRole('button', { name: 'COBA LAGI' }).click();
+  await expect(card(page, OK_NO)).toContainText('Mitra : KV0001');
+
+  await server.fault('faktur', '500', 1);
+  await card(page, OK_NO).getByRole('button', { name: 'Buat faktur' }).click();
+  const dialog = page.getByRole('dialog', { name: 'FAKTUR' });
+  await dialog.getByLabel(/^HARGA JUAL/).fill('7000');
+  await dialog.getByRole('button', { name: 'BUAT FAKTUR' }).click();
+  await answerDialog(page, 'KONEKSI GAGAL, Silahkan dicoba lagi.');
+  await expect(dialog.getByRole('status', { name: 'Membuat faktur' })).toBeVisible();
+  await dialog.getByRole('button', { name: 'BUAT FAKTUR' }).click();
+  await expect(dialog.getByLabel(/^HARGA JUAL/)).toHaveValue('7.000');
+  await dialog.getByRole('button', { name: 'BUAT FAKTUR' }).click();
+  await expect(dialog.getByTestId('receipt-preview')).toContainText('CETAK ULANG');
+  await expect(dialog.getByTestId('receipt-preview')).toContainText('HARGA : Rp. 7.000');
+});
