@@ -87,7 +87,7 @@ test('history and check list two purchases; a share link carries its text; a rec
   await expect(page.getByTestId('popup')).toBeVisible({ timeout: 15_000 });
   await closePopup(page);
   await page.getByRole('button', { name: 'Histori' }).click();
-  await card(page, OK_NO).getByRole('button', { name: 'Buat faktur' }).click();
+  await card(page, OK_NO).getByRole('button', { name: 'Cetak faktur' }).click();
   const dialog = page.getByRole('dialog', { name: 'FAKTUR' });
   await expect(dialog).toContainText('HARGA JUAL S5');
   await dialog.getByLabel(/^HARGA JUAL/).fill('7000');
@@ -138,7 +138,7 @@ test('markup fragments of a receipt stay inert and their fields still read back'
     });
   });
   await page.getByRole('button', { name: 'Histori' }).click();
-  await card(page, OK_NO).getByRole('button', { name: 'Buat faktur' }).click();
+  await card(page, OK_NO).getByRole('button', { name: 'Cetak faktur' }).click();
   const dialog = page.getByRole('dialog', { name: 'FAKTUR' });
   await dialog.getByRole('button', { name: 'BUAT FAKTUR' }).click();
   await expect(dialog.getByTestId('receipt-preview')).toContainText('BODY');
@@ -179,7 +179,7 @@ test('every failure of the lists and the receipt shows its text; COBA LAGI loads
   await expect(card(page, OK_NO)).toContainText('Mitra : KV0001');
 
   await server.fault('faktur', '500', 1);
-  await card(page, OK_NO).getByRole('button', { name: 'Buat faktur' }).click();
+  await card(page, OK_NO).getByRole('button', { name: 'Cetak faktur' }).click();
   const dialog = page.getByRole('dialog', { name: 'FAKTUR' });
   await dialog.getByLabel(/^HARGA JUAL/).fill('7000');
   await dialog.getByRole('button', { name: 'BUAT FAKTUR' }).click();

@@ -56,7 +56,7 @@ async function openReceipt(
   }
   const dialog = () => s.getByRole('dialog', { name: 'FAKTUR' });
   const d = () => within(dialog());
-  const openRow = (i: number) => fireEvent.click(s.getAllByRole('button', { name: 'Buat faktur' })[i]!);
+  const openRow = (i: number) => fireEvent.click(s.getAllByRole('button', { name: 'Cetak faktur' })[i]!);
   const fill = (harga: string, info: string) => {
     fireEvent.input(d().getByLabelText(/^HARGA JUAL/), { target: { value: harga } });
     fireEvent.input(d().getByLabelText('INFO PRODUK'), { target: { value: info } });

@@ -196,7 +196,7 @@ describe('both screens', () => {
     expect(s.getByRole('button', { name: 'LOAD DATA' })).toBeTruthy();
     fireEvent.click(toggle);
     expect(s.queryByRole('button', { name: 'LOAD DATA' })).toBeNull();
-    fireEvent.click(s.getByRole('button', { name: 'Buat faktur' }));
+    fireEvent.click(s.getByRole('button', { name: 'Cetak faktur' }));
     expect(s.getByRole('dialog', { name: 'FAKTUR' })).toBeTruthy();
     await act(() => s.scope.back?.());
     expect(s.queryByRole('dialog')).toBeNull();

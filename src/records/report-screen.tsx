@@ -45,7 +45,7 @@ function ReportLayout({ report }: { report: Report }) {
         <strong>LAPORAN DETAIL</strong>
         <br />
         <strong>
-          TGL : {report.tg1} S/D {report.tg2}
+          TGL : <span class="nowrap">{report.tg1}</span> S/D <span class="nowrap">{report.tg2}</span>
         </strong>
       </p>
       <Rule />

@@ -57,11 +57,12 @@ describe('report screen', () => {
       ['tgl', ''],
       ['tg2', ''],
     ]);
-    expect(s.getByText(/^TGL : S\/D$/)).toBeTruthy();
+    const head = () => s.container.querySelector('.report-head')!.textContent;
+    expect(head()).toBe('LAPORAN DETAILTGL :  S/D ');
     expect(rows(s.getByRole('table', { name: 'LAPORAN TRANSAKSI' }))).toEqual([['TOTAL', '', '']]);
     answer(REPORT);
     await settle();
-    expect(s.getByText('TGL : 2026-12-01 S/D 2026-12-30')).toBeTruthy();
+    expect(head()).toBe('LAPORAN DETAILTGL : 2026-12-01 S/D 2026-12-30');
     expect(rows(s.getByRole('table', { name: 'LAPORAN SALDO' }))).toEqual([
       ['SALDO AWAL', ':', '1.000.000'],
       ['DEPOSIT', ':', '50.000'],

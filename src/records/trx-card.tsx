@@ -46,7 +46,7 @@ export function TrxCard({ t, ops }: { t: TrxRecord; ops: HistoryOps }) {
         <button
           type="button"
           class="icon-btn"
-          aria-label="Buat faktur"
+          aria-label="Cetak faktur"
           onClick={() => ops.receipt.SetFaktur(t.kode, t.produk)}
         >
           <Printer aria-hidden="true" />
