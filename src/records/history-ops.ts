@@ -72,7 +72,7 @@ export function historyOps(ctx: ScreenContext, cfg: RecordsConfig) {
   const shareText = (t: TrxRecord) =>
     `Transaksi ${t.produk} Ke ${t.tujuan} Pada ${t.tgl} Status ${Sts(t.status, cfg.history)} SN/REF : ${t.sn}`;
 
-  return {
+  const ops = {
     cfg,
     filter,
     panel,
@@ -109,7 +109,12 @@ export function historyOps(ctx: ScreenContext, cfg: RecordsConfig) {
       return { sms: smsShareLink(text), wa: waShareLink(text) };
     },
     open: (url: string) => ports.links.open(url),
+    /** The history loads at once; the check screen waits under its notice. */
+    start() {
+      if (cfg.history) ops.Histori();
+    },
   };
+  return ops;
 }
 
 export type HistoryOps = ReturnType<typeof historyOps>;

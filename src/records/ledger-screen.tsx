@@ -1,14 +1,13 @@
 import { CalendarDays } from 'lucide-preact';
-import { useEffect, useState } from 'preact/hooks';
 import type { ScreenContext } from '../core/screen';
 import { PageFrame } from '../core/ui/page-frame';
 import { RetryBlock } from '../core/ui/retry-block';
+import { useScreen } from '../core/ui/use-screen';
 import { ledgerOps } from './reports-ops';
 import './records.css';
 
 export default function LedgerScreen({ ctx }: { ctx: ScreenContext }) {
-  const [ops] = useState(() => ledgerOps(ctx));
-  useEffect(() => ops.Histori(), []);
+  const ops = useScreen(ctx, ledgerOps);
   const list = ops.list.value;
   return (
     <PageFrame ctx={ctx} title="PEMBUKUAN SALDO">

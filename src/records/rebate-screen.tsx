@@ -1,15 +1,14 @@
 import { UserRound } from 'lucide-preact';
-import { useEffect, useState } from 'preact/hooks';
 import type { ScreenContext } from '../core/screen';
 import { Rule } from '../core/ui/card';
 import { PageFrame } from '../core/ui/page-frame';
 import { RetryBlock } from '../core/ui/retry-block';
+import { useScreen } from '../core/ui/use-screen';
 import { rebateOps } from './reports-ops';
 import './records.css';
 
 export default function RebateScreen({ ctx }: { ctx: ScreenContext }) {
-  const [ops] = useState(() => rebateOps(ctx));
-  useEffect(() => ops.Histori(), []);
+  const ops = useScreen(ctx, rebateOps);
   const list = ops.list.value;
   return (
     <PageFrame ctx={ctx} title="DATA REBATE">

@@ -1,7 +1,6 @@
 import { signal } from '@preact/signals';
 import type { LocalStore } from '../core/local-store';
 import type { ScreenContext } from '../core/screen';
-import { TEXT } from '../core/texts';
 import { printReceipt } from './print-seam';
 
 export const RULE = '-'.repeat(24);
@@ -95,7 +94,7 @@ export function receiptOps(ctx: ScreenContext, history: boolean) {
         onFail: () => {
           if (state.value?.opening !== s.opening) return;
           update(s.opening, { stage: { kind: 'failed' } });
-          void ports.dialogs.alert(TEXT.faktur);
+          void ports.dialogs.alert('KONEKSI GAGAL, Silahkan dicoba lagi.');
         },
       });
     },

@@ -1,7 +1,7 @@
-import { useEffect, useState } from 'preact/hooks';
 import type { ScreenContext } from '../core/screen';
 import { PageFrame } from '../core/ui/page-frame';
 import { RetryBlock } from '../core/ui/retry-block';
+import { useScreen } from '../core/ui/use-screen';
 import { CEKTRANS, HISTORI, historyOps, type HistoryOps, type RecordsConfig } from './history-ops';
 import { ReceiptDialog } from './receipt-dialog';
 import { SearchPanel, SearchToggle } from './search-panel';
@@ -33,10 +33,7 @@ function ListView({ ops }: { ops: HistoryOps }) {
 }
 
 function RecordsScreen({ ctx, cfg }: { ctx: ScreenContext; cfg: RecordsConfig }) {
-  const [ops] = useState(() => historyOps(ctx, cfg));
-  useEffect(() => {
-    if (cfg.history) ops.Histori();
-  }, []);
+  const ops = useScreen(ctx, (c) => historyOps(c, cfg));
   const receipt = ops.receipt;
   return (
     <PageFrame

@@ -1,8 +1,8 @@
-import { useEffect, useState } from 'preact/hooks';
 import type { ScreenContext } from '../core/screen';
 import { Rule } from '../core/ui/card';
 import { PageFrame } from '../core/ui/page-frame';
 import { RetryBlock } from '../core/ui/retry-block';
+import { useScreen } from '../core/ui/use-screen';
 import { reportOps, SALDO_ROWS, type Report } from './reports-ops';
 import { SearchPanel, SearchToggle } from './search-panel';
 import './records.css';
@@ -72,8 +72,7 @@ function ReportLayout({ report }: { report: Report }) {
 }
 
 export default function ReportScreen({ ctx }: { ctx: ScreenContext }) {
-  const [ops] = useState(() => reportOps(ctx));
-  useEffect(() => ops.Histori(), []);
+  const ops = useScreen(ctx, reportOps);
   return (
     <PageFrame ctx={ctx} title="LAPORAN" extra={<SearchToggle open={ops.panel} />}>
       {ops.panel.value && (

@@ -83,7 +83,7 @@ export function reportOps(ctx: ScreenContext) {
   const report = signal<Report>(EMPTY_REPORT);
   const failed = signal(false);
   const latest = latestOnly();
-  return {
+  const ops = {
     filter,
     panel,
     report,
@@ -111,7 +111,9 @@ export function reportOps(ctx: ScreenContext) {
         },
       });
     },
+    start: () => ops.Histori(),
   };
+  return ops;
 }
 
 export interface Movement {
@@ -145,7 +147,7 @@ export function ledgerOps(ctx: ScreenContext) {
   const tgl = signal('');
   const list = signal<Entries<Movement>>({ kind: 'rows', rows: [] });
   const latest = latestOnly();
-  return {
+  const ops = {
     tgl,
     list,
     Histori() {
@@ -166,7 +168,9 @@ export function ledgerOps(ctx: ScreenContext) {
         },
       });
     },
+    start: () => ops.Histori(),
   };
+  return ops;
 }
 
 export interface RebateEntry {
@@ -190,7 +194,7 @@ export function rebateOps(ctx: ScreenContext) {
   const total = signal('');
   const list = signal<Entries<RebateEntry>>({ kind: 'rows', rows: [] });
   const latest = latestOnly();
-  return {
+  const ops = {
     laporan,
     total,
     list,
@@ -215,5 +219,7 @@ export function rebateOps(ctx: ScreenContext) {
       });
     },
     tukar: () => ctx.nav.open('user'),
+    start: () => ops.Histori(),
   };
+  return ops;
 }
