@@ -1,31 +1,13 @@
 import type { Page } from '@playwright/test';
 import { answerDialog, expect, test } from './fixtures';
-import { buy, enterPin, openTile, typeNumber } from './purchase-steps';
+import { openFromMenu, purchase } from './records-steps';
 import { closePopup, signIn } from './sign-in';
 
 const OK_NO = '081234561111';
 const FAIL_NO = '081234560000';
 
-/** Buys a product and waits until the purchase screen shows the server's final message. */
-async function purchase(page: Page, number: string, kode: string, final: RegExp) {
-  await openTile(page, 'Beli', 'Pulsa');
-  await typeNumber(page, 'NOHP', number);
-  await buy(page, /PULSA REGULER/, kode);
-  await enterPin(page, '1234');
-  await expect(page.locator('.content-area .balasan').filter({ hasText: final })).toBeVisible({
-    timeout: 20_000,
-  });
-  await page.getByRole('button', { name: 'Home' }).click();
-}
-
 const card = (page: Page, tujuan: string) =>
   page.locator('article.trx-card').filter({ hasText: `Tujuan : ${tujuan}` });
-
-async function openFromMenu(page: Page, entry: string) {
-  await page.getByRole('button', { name: 'Home' }).click();
-  await page.getByRole('button', { name: 'Menu' }).click();
-  await page.getByRole('button', { name: entry }).click();
-}
 
 test('history and check list two purchases; a share link carries its text; a receipt shows the shop texts', async ({
   page,

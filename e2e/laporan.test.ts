@@ -1,24 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { buy, enterPin, openTile, typeNumber } from './purchase-steps';
+import { openFromMenu, purchase } from './records-steps';
 import { signIn } from './sign-in';
-
-async function purchase(page: Page, number: string, kode: string, final: RegExp) {
-  await openTile(page, 'Beli', 'Pulsa');
-  await typeNumber(page, 'NOHP', number);
-  await buy(page, /PULSA REGULER/, kode);
-  await enterPin(page, '1234');
-  await expect(page.locator('.content-area .balasan').filter({ hasText: final })).toBeVisible({
-    timeout: 20_000,
-  });
-  await page.getByRole('button', { name: 'Home' }).click();
-}
-
-async function openFromMenu(page: Page, entry: string) {
-  await page.getByRole('button', { name: 'Home' }).click();
-  await page.getByRole('button', { name: 'Menu' }).click();
-  await page.getByRole('button', { name: entry }).click();
-}
 
 /** "1.029.050" or "-1.500" to a number. */
 const amount = (text: string) => Number(text.replace(/\./g, ''));

@@ -4,7 +4,7 @@ import type { Reply } from '../core/reply';
 import type { ScreenContext } from '../core/screen';
 import { smsShareLink, waShareLink } from '../core/share';
 import { Sts } from '../core/status';
-import { latestOnly } from './latest';
+import { latestSend } from './latest';
 import { receiptOps } from './receipt-ops';
 
 /** How the history and the transaction check screens differ. */
@@ -67,7 +67,7 @@ export function historyOps(ctx: ScreenContext, cfg: RecordsConfig) {
   const panel = signal(false);
   // The check screen waits for a search under its notice; the history screen loads at once.
   const list = signal<ListArea>(cfg.history ? { kind: 'rows', rows: [] } : { kind: 'notice' });
-  const latest = latestOnly();
+  const send = latestSend(scope);
 
   const shareText = (t: TrxRecord) =>
     `Transaksi ${t.produk} Ke ${t.tujuan} Pada ${t.tgl} Status ${Sts(t.status, cfg.history)} SN/REF : ${t.sn}`;
@@ -81,8 +81,7 @@ export function historyOps(ctx: ScreenContext, cfg: RecordsConfig) {
     togglePanel: () => (panel.value = !panel.value),
     dismissNotice: () => (list.value = { kind: 'rows', rows: [] }),
     Histori() {
-      const mine = latest.next();
-      scope.send({
+      send({
         cmd: cfg.cmd,
         fields: [
           ['uid', store.read('kavuid')],
@@ -92,12 +91,10 @@ export function historyOps(ctx: ScreenContext, cfg: RecordsConfig) {
         ],
         loading: true,
         onReply: (r) => {
-          if (!latest.is(mine)) return;
           list.value = { kind: 'rows', rows: (r.list('transaksi') ?? []).map(readRecord) };
           panel.value = false;
         },
         onFail: () => {
-          if (!latest.is(mine)) return;
           list.value = { kind: 'fail' };
           panel.value = false;
         },

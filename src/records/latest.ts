@@ -1,13 +1,19 @@
+import type { CommandRequest } from '../core/command';
+import type { Scope } from '../core/scope';
+
 /**
- * Tells the answer to the latest request from answers to earlier ones. A screen that lets the outlet
- * search again before the last search is answered shows only what the latest search asked for: an
- * older answer arriving late would list one filter's rows under another's.
+ * Sends through the screen's scope, handling only the latest request's answer. A screen that lets
+ * the outlet search again before the last search is answered shows what the latest search asked
+ * for: an older answer arriving late would list one filter's rows under another's.
  */
-export function latestOnly() {
+export function latestSend(scope: Scope) {
   let last = 0;
-  return {
-    /** Marks a new request; keep the number and ask `is` when its answer comes. */
-    next: () => ++last,
-    is: (n: number) => n === last,
+  return (req: CommandRequest) => {
+    const mine = ++last;
+    scope.send({
+      ...req,
+      onReply: (r) => void (mine === last && req.onReply(r)),
+      onFail: () => void (mine === last && req.onFail()),
+    });
   };
 }

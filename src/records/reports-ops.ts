@@ -2,7 +2,7 @@ import { signal } from '@preact/signals';
 import { convertToRupiah, Money, wholeRupiah } from '../core/money';
 import type { Reply } from '../core/reply';
 import type { ScreenContext } from '../core/screen';
-import { latestOnly } from './latest';
+import { latestSend } from './latest';
 
 /** A rounded amount in `Money` form; a minus sign stays in front of the groups. */
 export function money(value: number | string | undefined): string {
@@ -82,15 +82,14 @@ export function reportOps(ctx: ScreenContext) {
   const panel = signal(false);
   const report = signal<Report>(EMPTY_REPORT);
   const failed = signal(false);
-  const latest = latestOnly();
+  const send = latestSend(scope);
   const ops = {
     filter,
     panel,
     report,
     failed,
     Histori() {
-      const mine = latest.next();
-      scope.send({
+      send({
         cmd: 'reporting',
         fields: [
           ['uid', store.read('kavuid')],
@@ -99,13 +98,11 @@ export function reportOps(ctx: ScreenContext) {
         ],
         loading: true,
         onReply: (r) => {
-          if (!latest.is(mine)) return;
           report.value = readReport(r, report.value);
           failed.value = false;
           panel.value = false;
         },
         onFail: () => {
-          if (!latest.is(mine)) return;
           failed.value = true;
           panel.value = false;
         },
@@ -146,26 +143,20 @@ export function ledgerOps(ctx: ScreenContext) {
   const { store, scope } = ctx;
   const tgl = signal('');
   const list = signal<Entries<Movement>>({ kind: 'rows', rows: [] });
-  const latest = latestOnly();
+  const send = latestSend(scope);
   const ops = {
     tgl,
     list,
     Histori() {
-      const mine = latest.next();
-      scope.send({
+      send({
         cmd: 'histori',
         fields: [
           ['uid', store.read('kavuid')],
           ['tgl', tgl.value],
         ],
         loading: true,
-        onReply: (r) => {
-          if (latest.is(mine))
-            list.value = { kind: 'rows', rows: (r.list('mutasi') ?? []).map(readMovement) };
-        },
-        onFail: () => {
-          if (latest.is(mine)) list.value = { kind: 'fail' };
-        },
+        onReply: (r) => (list.value = { kind: 'rows', rows: (r.list('mutasi') ?? []).map(readMovement) }),
+        onFail: () => (list.value = { kind: 'fail' }),
       });
     },
     start: () => ops.Histori(),
@@ -193,14 +184,13 @@ export function rebateOps(ctx: ScreenContext) {
   const laporan = signal('');
   const total = signal('');
   const list = signal<Entries<RebateEntry>>({ kind: 'rows', rows: [] });
-  const latest = latestOnly();
+  const send = latestSend(scope);
   const ops = {
     laporan,
     total,
     list,
     Histori() {
-      const mine = latest.next();
-      scope.send({
+      send({
         cmd: 'rebate',
         fields: [
           ['uid', store.read('kavuid')],
@@ -208,14 +198,11 @@ export function rebateOps(ctx: ScreenContext) {
         ],
         loading: true,
         onReply: (r) => {
-          if (!latest.is(mine)) return;
           if (r.text('total') !== undefined) total.value = money(r.text('total'));
           list.value = { kind: 'rows', rows: (r.list('rebate') ?? []).map(readRebate) };
         },
         // The total card keeps what it showed.
-        onFail: () => {
-          if (latest.is(mine)) list.value = { kind: 'fail' };
-        },
+        onFail: () => (list.value = { kind: 'fail' }),
       });
     },
     tukar: () => ctx.nav.open('user'),

@@ -47,26 +47,23 @@ export function SearchPanel({
       }}
     >
       <div class="date-range">
-        <div>
-          <label for="f-tgl">TGL</label>
-          <input
-            id="f-tgl"
-            class="field"
-            type="date"
-            value={tgl.value}
-            onInput={(e) => (tgl.value = e.currentTarget.value)}
-          />
-        </div>
-        <div>
-          <label for="f-tg2">S/D</label>
-          <input
-            id="f-tg2"
-            class="field"
-            type="date"
-            value={tg2.value}
-            onInput={(e) => (tg2.value = e.currentTarget.value)}
-          />
-        </div>
+        {(
+          [
+            ['f-tgl', 'TGL', tgl],
+            ['f-tg2', 'S/D', tg2],
+          ] as const
+        ).map(([id, label, value]) => (
+          <div key={id}>
+            <label for={id}>{label}</label>
+            <input
+              id={id}
+              class="field"
+              type="date"
+              value={value.value}
+              onInput={(e) => (value.value = e.currentTarget.value)}
+            />
+          </div>
+        ))}
       </div>
       {nohp && (
         <>

@@ -7,6 +7,11 @@ import type { HistoryOps, TrxRecord } from './history-ops';
 export function TrxCard({ t, ops }: { t: TrxRecord; ops: HistoryOps }) {
   const { history } = ops.cfg;
   const links = ops.BtnShr(t);
+  const actions = [
+    ['Bagikan lewat SMS', Mail, () => ops.open(links.sms)],
+    ['Bagikan lewat WhatsApp', MessageCircle, () => ops.open(links.wa)],
+    ['Cetak faktur', Printer, () => ops.receipt.SetFaktur(t.kode, t.produk)],
+  ] as const;
   return (
     <article class="card trx-card">
       <div class="trx-status">
@@ -27,30 +32,11 @@ export function TrxCard({ t, ops }: { t: TrxRecord; ops: HistoryOps }) {
       <Rule />
       <p class="trx-share-head">SHARE &amp; PRINT</p>
       <div class="trx-actions">
-        <button
-          type="button"
-          class="icon-btn"
-          aria-label="Bagikan lewat SMS"
-          onClick={() => ops.open(links.sms)}
-        >
-          <Mail aria-hidden="true" />
-        </button>
-        <button
-          type="button"
-          class="icon-btn"
-          aria-label="Bagikan lewat WhatsApp"
-          onClick={() => ops.open(links.wa)}
-        >
-          <MessageCircle aria-hidden="true" />
-        </button>
-        <button
-          type="button"
-          class="icon-btn"
-          aria-label="Cetak faktur"
-          onClick={() => ops.receipt.SetFaktur(t.kode, t.produk)}
-        >
-          <Printer aria-hidden="true" />
-        </button>
+        {actions.map(([label, Icon, run]) => (
+          <button key={label} type="button" class="icon-btn" aria-label={label} onClick={run}>
+            <Icon aria-hidden="true" />
+          </button>
+        ))}
       </div>
     </article>
   );

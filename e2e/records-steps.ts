@@ -1,0 +1,21 @@
+import { expect, type Page } from '@playwright/test';
+import { buy, enterPin, openTile, typeNumber } from './purchase-steps';
+
+/** Buys a phone-credit product and waits for the server's final message, then goes home. */
+export async function purchase(page: Page, number: string, kode: string, final: RegExp) {
+  await openTile(page, 'Beli', 'Pulsa');
+  await typeNumber(page, 'NOHP', number);
+  await buy(page, /PULSA REGULER/, kode);
+  await enterPin(page, '1234');
+  await expect(page.locator('.content-area .balasan').filter({ hasText: final })).toBeVisible({
+    timeout: 20_000,
+  });
+  await page.getByRole('button', { name: 'Home' }).click();
+}
+
+/** Opens an entry of the main screen's side menu. */
+export async function openFromMenu(page: Page, entry: string) {
+  await page.getByRole('button', { name: 'Home' }).click();
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('button', { name: entry }).click();
+}
