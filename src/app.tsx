@@ -4,16 +4,16 @@ import type { PageLoader } from './core/screen';
 const soon: PageLoader = () => import('./core/placeholder');
 
 /** The purchase screens are one module, configured per page. */
+const picker =
+  (name: keyof typeof import('./purchase/picker-screen')): PageLoader =>
+  () =>
+    import('./purchase/picker-screen').then((m) => ({ default: m[name] }));
+
 /** The history and the transaction check are one module with two configurations. */
 const records =
   (name: keyof typeof import('./records/records-screen')): PageLoader =>
   () =>
     import('./records/records-screen').then((m) => ({ default: m[name] }));
-
-const picker =
-  (name: keyof typeof import('./purchase/picker-screen')): PageLoader =>
-  () =>
-    import('./purchase/picker-screen').then((m) => ({ default: m[name] }));
 
 /** Page name -> screen module, each loaded when first opened. */
 export const pages: Record<PageName, PageLoader> = {
