@@ -4,7 +4,8 @@ import { RetryBlock } from '../core/ui/retry-block';
 import { useScreen } from '../core/ui/use-screen';
 import { CEKTRANS, HISTORI, historyOps, type HistoryOps, type RecordsConfig } from './history-ops';
 import { ReceiptDialog } from './receipt-dialog';
-import { SearchPanel, SearchToggle } from './search-panel';
+import { SearchToggle } from '../core/ui/search-toggle';
+import { PANEL_ID, SearchPanel } from './search-panel';
 import { TrxCard } from './trx-card';
 import './records.css';
 
@@ -41,7 +42,7 @@ function RecordsScreen({ ctx, cfg }: { ctx: ScreenContext; cfg: RecordsConfig })
       title={cfg.title}
       // The phone's back closes an open receipt first.
       back={() => (receipt.state.value ? receipt.close() : ctx.nav.open('main'))}
-      extra={<SearchToggle open={ops.panel} />}
+      extra={<SearchToggle open={ops.panel} label="Pencarian" controls={PANEL_ID} />}
     >
       {ops.panel.value && (
         <SearchPanel fields={ops.filter} button={cfg.button} onSearch={() => ops.Histori()} />

@@ -4,7 +4,8 @@ import { PageFrame } from '../core/ui/page-frame';
 import { RetryBlock } from '../core/ui/retry-block';
 import { useScreen } from '../core/ui/use-screen';
 import { reportOps, SALDO_ROWS, type Report } from './reports-ops';
-import { SearchPanel, SearchToggle } from './search-panel';
+import { SearchToggle } from '../core/ui/search-toggle';
+import { PANEL_ID, SearchPanel } from './search-panel';
 import './records.css';
 
 function ProductTable({ report }: { report: Report }) {
@@ -74,7 +75,11 @@ function ReportLayout({ report }: { report: Report }) {
 export default function ReportScreen({ ctx }: { ctx: ScreenContext }) {
   const ops = useScreen(ctx, reportOps);
   return (
-    <PageFrame ctx={ctx} title="LAPORAN" extra={<SearchToggle open={ops.panel} />}>
+    <PageFrame
+      ctx={ctx}
+      title="LAPORAN"
+      extra={<SearchToggle open={ops.panel} label="Pencarian" controls={PANEL_ID} />}
+    >
       {ops.panel.value && (
         <SearchPanel fields={ops.filter} button="LOAD DATA" onSearch={() => ops.Histori()} />
       )}

@@ -1,23 +1,7 @@
 import type { Signal } from '@preact/signals';
-import { Search } from 'lucide-preact';
 
-const PANEL_ID = 'search-panel';
-
-/** The title bar's magnifier: shows the search panel when hidden and hides it when shown. */
-export function SearchToggle({ open }: { open: Signal<boolean> }) {
-  return (
-    <button
-      type="button"
-      class="icon-btn"
-      aria-label="Pencarian"
-      aria-expanded={open.value}
-      aria-controls={PANEL_ID}
-      onClick={() => (open.value = !open.value)}
-    >
-      <Search aria-hidden="true" />
-    </button>
-  );
-}
+/** The panel's id, for the magnifier that shows it. */
+export const PANEL_ID = 'search-panel';
 
 export interface SearchFields {
   tgl: Signal<string>;

@@ -4,7 +4,8 @@ import { RetryBlock } from '../core/ui/retry-block';
 import { PageFrame } from '../core/ui/page-frame';
 import { useScreen } from '../core/ui/use-screen';
 import { ordersOps, type Order, type OrderLine, type OrdersOps } from './orders-ops';
-import { SearchPanel, SearchToggle } from './search-panel';
+import { SearchToggle } from '../core/ui/search-toggle';
+import { SearchPanel } from './search-panel';
 import { StoreBar } from './store-bar';
 import './store.css';
 
