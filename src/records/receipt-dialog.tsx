@@ -1,5 +1,6 @@
-import { useEffect, useRef } from 'preact/hooks';
+import { useRef } from 'preact/hooks';
 import { Spinner } from '../core/ui/loading';
+import { Modal } from '../core/ui/modal';
 import { MoneyField } from '../core/ui/money-field';
 import { RichText } from '../core/ui/rich-text';
 import type { ReceiptFrame, ReceiptOps, ReceiptReply, ReceiptState } from './receipt-ops';
@@ -51,28 +52,12 @@ function EntryForm({ ops, s }: { ops: ReceiptOps; s: ReceiptState }) {
 
 /** The "FAKTUR" dialog of one row: entry form, spinner, then the receipt with "PRINT". */
 export function ReceiptDialog({ ops }: { ops: ReceiptOps }) {
-  const ref = useRef<HTMLDialogElement>(null);
   const fragments = useRef<HTMLDivElement>(null);
   const s = ops.state.value;
-  useEffect(() => {
-    const el = ref.current;
-    if (el && !el.open) el.showModal?.();
-  }, []);
   if (!s) return null;
   const stage = s.stage;
   return (
-    <dialog
-      ref={ref}
-      class="dialog receipt-dialog"
-      aria-labelledby="receipt-title"
-      onCancel={(e) => {
-        e.preventDefault();
-        ops.close();
-      }}
-    >
-      <h2 id="receipt-title" class="dialog-title">
-        FAKTUR
-      </h2>
+    <Modal title="FAKTUR" class="receipt-dialog" onClose={ops.close}>
       <div class="receipt-body-area">
         {stage.kind === 'form' && <EntryForm ops={ops} s={s} />}
         {(stage.kind === 'wait' || stage.kind === 'failed') && <Spinner label="Membuat faktur" />}
@@ -106,6 +91,6 @@ export function ReceiptDialog({ ops }: { ops: ReceiptOps }) {
           </button>
         )}
       </div>
-    </dialog>
+    </Modal>
   );
 }

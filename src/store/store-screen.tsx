@@ -1,8 +1,8 @@
 import { CircleCheck, Plus } from 'lucide-preact';
-import { useEffect, useRef } from 'preact/hooks';
 import type { ScreenContext } from '../core/screen';
 import { Banner } from '../core/ui/banner';
 import { Spinner } from '../core/ui/loading';
+import { Modal } from '../core/ui/modal';
 import { RetryBlock } from '../core/ui/retry-block';
 import { SlideShow } from '../core/ui/slide-show';
 import { PageFrame } from '../core/ui/page-frame';
@@ -106,24 +106,8 @@ function ProductCard({ p, onAdd }: { p: Product; onAdd: () => void }) {
 }
 
 function AddDialog({ ops, dialog, nav }: { ops: StoreOps; dialog: CartDialog; nav: () => void }) {
-  const ref = useRef<HTMLDialogElement>(null);
-  useEffect(() => {
-    const el = ref.current;
-    if (el && !el.open) el.showModal?.();
-  }, []);
   return (
-    <dialog
-      ref={ref}
-      class="dialog add-dialog"
-      aria-labelledby="add-title"
-      onCancel={(e) => {
-        e.preventDefault();
-        ops.closeDialog();
-      }}
-    >
-      <h2 id="add-title" class="dialog-title">
-        Masukan Keranjang
-      </h2>
+    <Modal title="Masukan Keranjang" class="add-dialog" onClose={ops.closeDialog}>
       {dialog.kind === 'busy' && <Spinner label="Menyimpan ke keranjang" />}
       {dialog.kind === 'form' && <AddForm ops={ops} product={dialog.product} qty={dialog.qty} />}
       {dialog.kind === 'done' && (
@@ -142,7 +126,7 @@ function AddDialog({ ops, dialog, nav }: { ops: StoreOps; dialog: CartDialog; na
           </div>
         </>
       )}
-    </dialog>
+    </Modal>
   );
 }
 

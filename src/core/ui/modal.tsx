@@ -1,0 +1,41 @@
+import type { ComponentChildren } from 'preact';
+import { useEffect, useId, useRef } from 'preact/hooks';
+
+/**
+ * A modal dialog of the screen, open while it is drawn: its title names it, and the phone's Escape
+ * or back gesture on the dialog runs `onClose` (the screen decides what closing means).
+ */
+export function Modal({
+  title,
+  onClose,
+  class: cls,
+  children,
+}: {
+  title: string;
+  onClose: () => void;
+  class?: string;
+  children: ComponentChildren;
+}) {
+  const ref = useRef<HTMLDialogElement>(null);
+  const id = useId();
+  useEffect(() => {
+    const el = ref.current;
+    if (el && !el.open) el.showModal?.();
+  }, []);
+  return (
+    <dialog
+      ref={ref}
+      class={cls ? `dialog ${cls}` : 'dialog'}
+      aria-labelledby={id}
+      onCancel={(e) => {
+        e.preventDefault();
+        onClose();
+      }}
+    >
+      <h2 id={id} class="dialog-title">
+        {title}
+      </h2>
+      {children}
+    </dialog>
+  );
+}
