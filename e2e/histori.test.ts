@@ -1,18 +1,22 @@
 import type { Page } from '@playwright/test';
 import { answerDialog, expect, test } from './fixtures';
 import { openFromMenu, purchase } from './records-steps';
-import { closePopup, signIn } from './sign-in';
+import { decodeJob } from './escpos';
+import { signIn } from './sign-in';
 
 const OK_NO = '081234561111';
 const FAIL_NO = '081234560000';
 
+async function printedJobs(url: string) {
+  const res = await fetch(url + '__dev/printer/jobs');
+  const { jobs } = (await res.json()) as { jobs: { printer: string; data: string }[] };
+  return jobs.map((j) => ({ printer: j.printer, ...decodeJob(j.data) }));
+}
+
 const card = (page: Page, tujuan: string) =>
   page.locator('article.trx-card').filter({ hasText: `Tujuan : ${tujuan}` });
 
-test('history and check list two purchases; a share link carries its text; a receipt shows the shop texts', async ({
-  page,
-  server,
-}) => {
+test('history and check list two purchases; a share link carries its text', async ({ page, server }) => {
   await signIn(page, server);
   await purchase(page, OK_NO, 'S5', /SUKSES/);
   await purchase(page, FAIL_NO, 'S10', /GAGAL/);
@@ -57,18 +61,30 @@ test('history and check list two purchases; a share link carries its text; a rec
   await page.getByRole('button', { name: 'CARI', exact: true }).click();
   await expect(card(page, FAIL_NO)).toContainText('Mitra : KV0001');
   await expect(card(page, FAIL_NO).locator('.status-failure')).toHaveText('GAGAL');
+});
 
-  // The shop's receipt texts, then a receipt on the history screen.
-  await page.evaluate(() => {
-    localStorage.setItem('kv:kavkonter', 'Toko Maju');
-    localStorage.setItem('kv:kavalamat', 'Jl. Mawar 1\nBandung');
-    localStorage.setItem('kv:kavpenutup', 'Terima kasih');
-    localStorage.setItem('kv:kavpromo', 'Diskon 10%');
-  });
-  await page.reload();
-  await expect(page.getByTestId('popup')).toBeVisible({ timeout: 15_000 });
-  await closePopup(page);
+test('a receipt with the saved shop texts, printed on the demo printer and shared as a picture', async ({
+  page,
+  server,
+}) => {
+  await signIn(page, server);
+  // The shop's printer and texts, through the printer settings.
+  await openFromMenu(page, 'SET PRINTER');
+  await page.getByRole('button', { name: 'DEVICE PRINTER' }).click();
+  await page.getByRole('radio', { name: /KAVORA P58-A/ }).click();
+  await answerDialog(page, 'Set Printer KAVORA P58-A Berhasil');
+  await page.goBack();
+  await page.getByRole('button', { name: 'SET HEADER & FOOTER' }).click();
+  await page.getByLabel('NAMA KONTER').fill('Toko Maju');
+  await page.getByLabel('ALAMAT').fill('Jl. Mawar 1\nBandung');
+  await page.getByLabel('KATA PENUTUP').fill('Terima kasih');
+  await page.getByLabel('PROMO KONTER').fill('Diskon 10%');
+  await page.getByRole('button', { name: 'SIMPAN' }).click();
+  await answerDialog(page, 'Data Berhasil disimpan');
+  await purchase(page, OK_NO, 'S5', /SUKSES/);
+
   await page.getByRole('button', { name: 'Histori' }).click();
+  const sn = (await card(page, OK_NO).locator('p', { hasText: 'NO SN' }).textContent())!.split(' : ')[1]!;
   await card(page, OK_NO).getByRole('button', { name: 'Cetak faktur' }).click();
   const dialog = page.getByRole('dialog', { name: 'FAKTUR' });
   await expect(dialog).toContainText('HARGA JUAL S5');
@@ -93,7 +109,30 @@ test('history and check list two purchases; a share link carries its text; a rec
   expect(body).toMatch(/^TANGGAL +: /);
   expect(body).toMatch(/HARGA +: Rp\. 7\.000\r\nINFO +: Semoga puas & senang\r\n$/);
   expect(await dialog.locator('#sn').inputValue()).toBe(`${sn}\r\n`);
-  await expect(dialog.getByRole('button', { name: 'PRINT' })).toBeVisible();
+  await expect(dialog.getByRole('figure', { name: 'Pratinjau struk' })).toContainText(sn);
+
+  // PRINT: one job on the demo printer with the five calls of the history screen.
+  await dialog.getByRole('button', { name: 'PRINT' }).click();
+  await expect.poll(async () => (await printedJobs(server.url)).length).toBe(1);
+  const [job] = await printedJobs(server.url);
+  expect(job).toMatchObject({ printer: 'KAVORA P58-A', initialised: true, finished: true });
+  expect(job!.calls).toEqual([
+    { text: `Toko Maju\r\nJl. Mawar 1\nBandung\r\n${rule}\r\n`, size: 0, align: 1 },
+    { text: body, size: 0, align: 0 },
+    { text: `${sn}\r\n`, size: 0x11, align: 1 },
+    { text: `${rule}\r\nTerima kasih\r\n`, size: 0, align: 1 },
+    { text: 'INFO : Diskon 10%\r\n\r\n', size: 0, align: 0 },
+  ]);
+
+  // BAGIKAN hands the same paper to the share sheet as a picture.
+  await dialog.getByRole('button', { name: 'BAGIKAN' }).click();
+  const shared = page.getByRole('dialog', { name: 'Dibagikan (demo)' });
+  await expect(shared.getByRole('img', { name: 'struk.png' })).toBeAttached();
+  expect(
+    await shared
+      .getByRole('img')
+      .evaluate((img: HTMLImageElement) => img.decode().then(() => img.naturalWidth)),
+  ).toBeGreaterThan(300);
 
   // The phone's back closes the receipt first.
   await page.goBack();

@@ -1,8 +1,9 @@
 import { expect, type Page } from '@playwright/test';
 import { buy, enterPin, openTile, typeNumber } from './purchase-steps';
 
-/** Buys a phone-credit product and waits for the server's final message, then goes home. */
+/** From any screen: buys a phone-credit product, waits for the server's final message, goes home. */
 export async function purchase(page: Page, number: string, kode: string, final: RegExp) {
+  await page.getByRole('button', { name: 'Home' }).click();
   await openTile(page, 'Beli', 'Pulsa');
   await typeNumber(page, 'NOHP', number);
   await buy(page, /PULSA REGULER/, kode);

@@ -1,8 +1,9 @@
-import { useRef } from 'preact/hooks';
+import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { Spinner } from '../core/ui/loading';
 import { Modal } from '../core/ui/modal';
 import { MoneyField } from '../core/ui/money-field';
 import { RichText } from '../core/ui/rich-text';
+import { PaperPreview } from './paper-preview';
 import type { ReceiptFrame, ReceiptOps, ReceiptReply, ReceiptState } from './receipt-ops';
 
 /** The value of a form field in the receipt's own fragments (never looked up in the whole page). */
@@ -54,8 +55,12 @@ function EntryForm({ ops, s }: { ops: ReceiptOps; s: ReceiptState }) {
 export function ReceiptDialog({ ops }: { ops: ReceiptOps }) {
   const fragments = useRef<HTMLDivElement>(null);
   const s = ops.state.value;
-  if (!s) return null;
-  const stage = s.stage;
+  const stage = s?.stage;
+  const read = () => [fieldValue(fragments.current, 'print'), fieldValue(fragments.current, 'sn')] as const;
+  // The paper is drawn from the fields once the fragments that carry them are in place.
+  const [paper, setPaper] = useState<readonly [string, string] | undefined>(undefined);
+  useLayoutEffect(() => setPaper(stage?.kind === 'shown' ? read() : undefined), [stage]);
+  if (!s || !stage) return null;
   return (
     <Modal title="FAKTUR" class="receipt-dialog" onClose={ops.close}>
       <div class="receipt-body-area">
@@ -70,21 +75,26 @@ export function ReceiptDialog({ ops }: { ops: ReceiptOps }) {
             </>
           )}
         </div>
+        {stage.kind === 'shown' && paper && (
+          <details class="receipt-paper" open>
+            <summary>Pratinjau struk printer</summary>
+            <PaperPreview calls={ops.calls(...paper)} />
+          </details>
+        )}
       </div>
       <div class="dialog-buttons">
         <button type="button" class="btn btn-plain" onClick={ops.close}>
           BATAL
         </button>
         {stage.kind === 'shown' ? (
-          <button
-            type="button"
-            class="btn"
-            onClick={() =>
-              ops.CetakPrint(fieldValue(fragments.current, 'print'), fieldValue(fragments.current, 'sn'))
-            }
-          >
-            PRINT
-          </button>
+          <>
+            <button type="button" class="btn btn-plain" onClick={() => ops.Bagikan(...read())}>
+              BAGIKAN
+            </button>
+            <button type="button" class="btn" onClick={() => ops.CetakPrint(...read())}>
+              PRINT
+            </button>
+          </>
         ) : (
           <button type="button" class="btn" disabled={stage.kind === 'wait'} onClick={ops.buatFaktur}>
             BUAT FAKTUR

@@ -1,7 +1,9 @@
 import { signal } from '@preact/signals';
 import type { LocalStore } from '../core/local-store';
 import type { ScreenContext } from '../core/screen';
-import { printReceipt } from './print-seam';
+import { sharePaper } from './paper-png';
+import { receiptCalls } from './print-calls';
+import { CetakPrint } from './receipt-print';
 
 export const RULE = '-'.repeat(24);
 
@@ -56,7 +58,7 @@ export function receiptOps(ctx: ScreenContext, history: boolean) {
     const s = state.value;
     if (s && s.opening === opening) state.value = { ...s, ...change };
   };
-  return {
+  const ops = {
     state,
     frame: () => receiptFrame(store, history),
     /** Opens the dialog afresh on the entry form for one row. */
@@ -98,11 +100,21 @@ export function receiptOps(ctx: ScreenContext, history: boolean) {
         },
       });
     },
-    /** Prints the shown receipt from the values the dialog's fields `print` and `sn` hold. */
+    /** The printer calls of the shown receipt, from the values of its fields `print` and `sn`. */
+    calls: (body: string, serial: string) =>
+      receiptCalls(history ? 'histori' : 'cektrans', store, body, serial),
+    /** Prints the receipt; nothing is shown whatever happens, and it can be printed again. */
     CetakPrint(body: string, serial: string) {
-      printReceipt(ctx, history, body, serial);
+      void CetakPrint(ctx, ops.calls(body, serial));
+    },
+    /** Shares the receipt's paper as a picture; a share sheet that can't take it says why. */
+    Bagikan(body: string, serial: string) {
+      sharePaper(ports.share, ops.calls(body, serial)).catch((e: unknown) => {
+        if (scope.alive) void ports.dialogs.alert(e instanceof Error ? e.message : String(e));
+      });
     },
   };
+  return ops;
 }
 
 export type ReceiptOps = ReturnType<typeof receiptOps>;

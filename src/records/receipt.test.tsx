@@ -1,10 +1,8 @@
 import { fireEvent, within } from '@testing-library/preact';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderScreen, scriptedServer, settle, type Scripted } from '../test/harness';
-import { printReceipt } from './print-seam';
 import { Cektrans, Histori } from './records-screen';
 
-vi.mock('./print-seam', () => ({ printReceipt: vi.fn() }));
 // DOMPurify under happy-dom drops the first element of any markup; the sanitiser itself is driven in
 // the browser (e2e). Here the fragments go in as the server sent them.
 vi.mock('../core/ui/rich-text', () => ({
@@ -13,7 +11,9 @@ vi.mock('../core/ui/rich-text', () => ({
   ),
 }));
 
-const STORE = { kavurl: 'https://srv.test/prosesapp/forwarder/Mobile', kavuid: 'KV0001' };
+afterEach(() => void vi.restoreAllMocks());
+
+const STORE = { kavurl: 'https://srv.test/prosesapp/forwarder/Mobile', kavuid: 'KV0001', kavprint: 'P58-A' };
 const SHOP = {
   kavkonter: 'Toko Maju',
   kavalamat: 'Jl. Mawar 1\nBandung',
@@ -104,13 +104,33 @@ describe('receipt dialog', () => {
     ]);
     expect(s.dialog().querySelector('.receipt-body b')!.textContent).toBe('Rp. 7.000');
     expect(s.d().queryByRole('button', { name: 'BUAT FAKTUR' })).toBeNull();
-    fireEvent.click(s.d().getByRole('button', { name: 'PRINT' }));
-    expect(printReceipt).toHaveBeenLastCalledWith(
-      expect.anything(),
-      true,
-      'PRODUK : S5\r\nHARGA  : Rp. 7.000\r\n',
-      'SN1\r\n',
+    const body = 'PRODUK : S5\r\nHARGA  : Rp. 7.000\r\n';
+    expect(s.d().getByRole('figure', { name: 'Pratinjau struk' }).textContent).toContain(
+      'HARGA  : Rp. 7.000',
     );
+    fireEvent.click(s.d().getByRole('button', { name: 'PRINT' }));
+    await settle();
+    expect(s.fakes.printer.calls.map((c) => c.op)).toEqual([
+      'connect',
+      'print',
+      'print',
+      'print',
+      'print',
+      'print',
+      'disconnect',
+    ]);
+    expect(s.fakes.printer.printed()).toEqual([
+      [`Toko Maju\r\nJl. Mawar 1\nBandung\r\n${rule}\r\n`, '0', '1'],
+      [body, '0', '0'],
+      ['SN1\r\n', '20', '1'],
+      [`${rule}\r\nTerima kasih\r\n`, '0', '1'],
+      ['INFO : Diskon <b>10%</b>\r\n\r\n', '0', '0'],
+    ]);
+    // The receipt stays, and prints again.
+    fireEvent.click(s.d().getByRole('button', { name: 'PRINT' }));
+    await settle();
+    expect(s.fakes.printer.printed()).toHaveLength(10);
+    expect(s.fakes.dialogs.calls).toHaveLength(0);
   });
 
   it('check screen: "CETAK ULANG" and "TERIMA KASIH", only the footer centred; empty price and note go empty', async () => {
@@ -129,7 +149,39 @@ describe('receipt dialog', () => {
     // Without `print` and `serial` both slots stay empty, and PRINT sends empty texts.
     expect(s.dialog().querySelector('.receipt-fragments')!.textContent).toBe('');
     fireEvent.click(s.d().getByRole('button', { name: 'PRINT' }));
-    expect(printReceipt).toHaveBeenLastCalledWith(expect.anything(), false, '', '');
+    await settle();
+    expect(s.fakes.printer.printed().map(([t]) => t)).toEqual([
+      `CETAK ULANG\r\n${'-'.repeat(24)}\r\n`,
+      '',
+      '',
+      `${'-'.repeat(24)}\r\nTERIMA KASIH\r\n`,
+      'INFO : -\r\n\r\n',
+    ]);
+  });
+
+  it('BAGIKAN hands the paper to the share sheet as a picture; a refusal says why', async () => {
+    const s = await openReceipt({ store: SHOP, faktur: [RECEIPT] });
+    s.openRow(0);
+    await s.make();
+    const share = () => fireEvent.click(s.d().getByRole('button', { name: 'BAGIKAN' }));
+    // This DOM draws on no canvas: the picture cannot be made, and the outlet is told so.
+    share();
+    await settle();
+    expect(s.fakes.dialogs.messages()).toEqual(['Gambar struk tidak bisa dibuat']);
+    const g = { fillRect() {}, fillText() {}, measureText: () => ({ width: 10 }) };
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(g as never);
+    vi.spyOn(HTMLCanvasElement.prototype, 'toBlob').mockImplementation((done) =>
+      done(new Blob(['png'], { type: 'image/png' })),
+    );
+    share();
+    await settle();
+    expect(s.fakes.share.shared.map((c) => [c.file?.name, c.file?.type])).toEqual([
+      ['struk.png', 'image/png'],
+    ]);
+    s.fakes.share.willFail('Berbagi gambar tidak didukung');
+    share();
+    await settle();
+    expect(s.fakes.dialogs.messages().at(-1)).toBe('Berbagi gambar tidak didukung');
   });
 
   it('settings never saved stand as empty lines', async () => {
