@@ -42,3 +42,10 @@ export function decodeJob(base64: string): ReceivedJob {
   }
   return { initialised: bytes[0] === 0x1b && bytes[1] === 0x40, calls, finished };
 }
+
+/** The stand-in's demo printer jobs, in the order printed, each split back into its calls. */
+export async function printedJobs(url: string) {
+  const res = await fetch(url + '__dev/printer/jobs');
+  const { jobs } = (await res.json()) as { jobs: { printer: string; data: string }[] };
+  return jobs.map((j) => ({ printer: j.printer, ...decodeJob(j.data) }));
+}

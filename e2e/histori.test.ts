@@ -1,17 +1,11 @@
 import type { Page } from '@playwright/test';
 import { answerDialog, expect, test } from './fixtures';
 import { openFromMenu, purchase } from './records-steps';
-import { decodeJob } from './escpos';
+import { printedJobs } from './escpos';
 import { signIn } from './sign-in';
 
 const OK_NO = '081234561111';
 const FAIL_NO = '081234560000';
-
-async function printedJobs(url: string) {
-  const res = await fetch(url + '__dev/printer/jobs');
-  const { jobs } = (await res.json()) as { jobs: { printer: string; data: string }[] };
-  return jobs.map((j) => ({ printer: j.printer, ...decodeJob(j.data) }));
-}
 
 const card = (page: Page, tujuan: string) =>
   page.locator('article.trx-card').filter({ hasText: `Tujuan : ${tujuan}` });

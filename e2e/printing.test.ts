@@ -1,15 +1,9 @@
 import { answerDialog, expect, test } from './fixtures';
-import { decodeJob } from './escpos';
+import { printedJobs } from './escpos';
 import { checkScreen } from './screen-check';
 import { signIn } from './sign-in';
 
 const R = '-'.repeat(24);
-
-async function printedJobs(url: string) {
-  const res = await fetch(url + '__dev/printer/jobs');
-  const { jobs } = (await res.json()) as { jobs: { printer: string; data: string }[] };
-  return jobs.map((j) => ({ printer: j.printer, ...decodeJob(j.data) }));
-}
 
 test('the outlet chooses a demo printer, prints the device test and its own header and footer', async ({
   page,
