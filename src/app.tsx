@@ -1,8 +1,6 @@
 import type { PageName } from './core/pages';
 import type { PageLoader } from './core/screen';
 
-const soon: PageLoader = () => import('./core/placeholder');
-
 /** The purchase screens are one module, configured per page. */
 const picker =
   (name: keyof typeof import('./purchase/picker-screen')): PageLoader =>
