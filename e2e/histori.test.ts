@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { answerDialog, expect, test } from './fixtures';
 import { openFromMenu, purchase } from './records-steps';
 import { printedJobs } from './escpos';
+import { checkScreen } from './screen-check';
 import { signIn } from './sign-in';
 
 const OK_NO = '081234561111';
@@ -25,6 +26,7 @@ test('history and check list two purchases; a share link carries its text', asyn
   await expect(card(page, OK_NO)).toContainText(/Harga : Rp\. \d\.\d{3}/);
   await expect(card(page, OK_NO)).toContainText(/NO SN \/ REFERENSI : \S+/);
   await expect(card(page, OK_NO)).not.toContainText('Mitra');
+  await checkScreen(page, 'history list');
   const sn = (await card(page, OK_NO).locator('p', { hasText: 'NO SN' }).textContent())!.split(' : ')[1]!;
   const tgl = (await card(page, OK_NO).locator('p', { hasText: 'Waktu' }).textContent())!.split(' : ')[1]!;
 
@@ -44,8 +46,10 @@ test('history and check list two purchases; a share link carries its text', asyn
   // The check screen waits under its notice, then shows the outlet of each row.
   await openFromMenu(page, 'CEK TRANSAKSI');
   await expect(page.getByRole('note')).toContainText('Info !');
+  await checkScreen(page, 'check screen notice');
   await page.getByRole('button', { name: 'Pencarian' }).click();
   await page.getByPlaceholder('NOHP/IDPEL').fill(OK_NO);
+  await checkScreen(page, 'check screen search panel');
   await page.getByRole('button', { name: 'CARI', exact: true }).click();
   await expect(page.locator('article.trx-card')).toHaveCount(1);
   await expect(card(page, OK_NO)).toContainText('Mitra : KV0001');
@@ -82,6 +86,7 @@ test('a receipt with the saved shop texts, printed on the demo printer and share
   await card(page, OK_NO).getByRole('button', { name: 'Cetak faktur' }).click();
   const dialog = page.getByRole('dialog', { name: 'FAKTUR' });
   await expect(dialog).toContainText('HARGA JUAL S5');
+  await checkScreen(page, 'receipt form');
   await dialog.getByLabel(/^HARGA JUAL/).fill('7000');
   await dialog.getByLabel('INFO PRODUK').fill('Semoga puas & senang');
   await dialog.getByRole('button', { name: 'BUAT FAKTUR' }).click();
@@ -104,6 +109,7 @@ test('a receipt with the saved shop texts, printed on the demo printer and share
   expect(body).toMatch(/HARGA +: Rp\. 7\.000\r\nINFO +: Semoga puas & senang\r\n$/);
   expect(await dialog.locator('#sn').inputValue()).toBe(`${sn}\r\n`);
   await expect(dialog.getByRole('figure', { name: 'Pratinjau struk' })).toContainText(sn);
+  await checkScreen(page, 'receipt shown');
 
   // PRINT: one job on the demo printer with the five calls of the history screen.
   await dialog.getByRole('button', { name: 'PRINT' }).click();
@@ -179,6 +185,7 @@ test('every failure of the lists and the receipt shows its text; COBA LAGI loads
     await page.getByRole('button', { name: 'Histori' }).click();
     const block = page.getByRole('alert');
     await expect(block).toContainText('Koneksi Gagal Pastikan Koneksi Internet anda stabil.');
+    if (kind === '500') await checkScreen(page, 'history failure block');
     await block.getByRole('button', { name: 'COBA LAGI' }).click();
     await expect(page.locator('article.trx-card')).toHaveCount(1);
   }

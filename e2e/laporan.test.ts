@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { openFromMenu, purchase } from './records-steps';
+import { checkScreen } from './screen-check';
 import { signIn } from './sign-in';
 
 /** "1.029.050" or "-1.500" to a number. */
@@ -27,6 +28,7 @@ test('the day of two purchases: the statement adds up, and the ledger balances c
   await page.getByRole('button', { name: 'LOAD DATA' }).click();
   await expect(page.getByText(`TGL : ${day} S/D ${day}`)).toBeVisible();
   await expect(page.getByLabel('TGL')).toBeHidden();
+  await checkScreen(page, 'report');
   const saldo = page.getByRole('table', { name: 'LAPORAN SALDO' }).locator('tr');
   await expect(saldo.locator('td:first-child')).toHaveText([
     'SALDO AWAL',
@@ -55,6 +57,7 @@ test('the day of two purchases: the statement adds up, and the ledger balances c
   const cards = page.locator('.ledger-card');
   // The seed's opening balance, the two purchases and the refund.
   await expect(cards).toHaveCount(4);
+  await checkScreen(page, 'ledger');
   const sal = (await cards.locator('p', { hasText: 'Sal : ' }).allTextContents()).map((t) => {
     const m = /^Sal : (-?[\d.]+) ([+-]) ([\d.]+) = (-?[\d.]+)$/.exec(t);
     expect(m, t).not.toBeNull();
@@ -82,6 +85,7 @@ test('the day of two purchases: the statement adds up, and the ledger balances c
   await expect(page.getByRole('heading', { name: 'DATA REBATE' })).toBeVisible();
   await expect(page.getByTestId('rebate-total')).toHaveText('0');
   await expect(page.locator('.rebate-entry')).toHaveCount(0);
+  await checkScreen(page, 'rebate');
   await page.getByRole('button', { name: 'TUKAR' }).click();
   await expect(page.getByRole('heading', { name: 'SETTING USER' })).toBeVisible();
 });
@@ -97,6 +101,7 @@ test('each report screen shows its failure block and loads again with COBA LAGI'
   const block = page.getByRole('alert');
   await expect(block).toContainText('Koneksi Gagal Pastikan Koneksi Internet anda stabil.');
   await expect(page.getByRole('table')).toHaveCount(0);
+  await checkScreen(page, 'report failure block');
   await block.getByRole('button', { name: 'COBA LAGI' }).click();
   await expect(page.getByRole('table', { name: 'LAPORAN SALDO' })).toBeVisible();
   await expect(page.getByText(/^TGL : \d{4}-\d{2}-01 S\/D /)).toBeVisible();

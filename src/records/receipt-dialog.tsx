@@ -2,15 +2,9 @@ import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { Spinner } from '../core/ui/loading';
 import { Modal } from '../core/ui/modal';
 import { MoneyField } from '../core/ui/money-field';
-import { RichText } from '../core/ui/rich-text';
+import { receiptField, RichText } from '../core/ui/rich-text';
 import { PaperPreview } from './paper-preview';
 import type { ReceiptFrame, ReceiptOps, ReceiptReply, ReceiptState } from './receipt-ops';
-
-/** The value of a form field in the receipt's own fragments (never looked up in the whole page). */
-function fieldValue(root: HTMLElement | null, id: string): string {
-  const el = root?.querySelector(`#${id}`);
-  return el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement ? el.value : '';
-}
 
 function Lines({ lines, centre }: { lines: string[]; centre: boolean }) {
   return (
@@ -56,7 +50,14 @@ export function ReceiptDialog({ ops }: { ops: ReceiptOps }) {
   const fragments = useRef<HTMLDivElement>(null);
   const s = ops.state.value;
   const stage = s?.stage;
-  const read = () => [fieldValue(fragments.current, 'print'), fieldValue(fragments.current, 'sn')] as const;
+  // The fields are read from this receipt's own fragments, never looked up in the whole page.
+  const read = () => {
+    const box = fragments.current;
+    return [
+      box ? (receiptField(box, 'print') ?? '') : '',
+      box ? (receiptField(box, 'sn') ?? '') : '',
+    ] as const;
+  };
   // The paper is drawn from the fields once the fragments that carry them are in place.
   const [paper, setPaper] = useState<readonly [string, string] | undefined>(undefined);
   useLayoutEffect(() => setPaper(stage?.kind === 'shown' ? read() : undefined), [stage]);
