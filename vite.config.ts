@@ -4,13 +4,12 @@ import preact from '@preact/preset-vite';
 import { readConfig } from './src/config';
 
 /** Checks the build-time settings before anything is built, with one readable line per bad setting. */
-function checkSettings(mode: string): Plugin {
+function checkSettings(env: Record<string, string>): Plugin {
   return {
     name: 'kavora-settings',
-    configResolved() {
-      const env = loadEnv(mode, process.cwd(), 'VITE_');
+    configResolved(config) {
       // Relative URLs resolve against the page that serves the app; localhost stands in for it here.
-      readConfig(env, 'http://localhost/', mode === 'production');
+      readConfig(env, 'http://localhost/', config.isProduction);
     },
   };
 }
@@ -40,16 +39,22 @@ function serviceWorker(): Plugin {
 
 const STAND_IN = process.env.STAND_IN_URL ?? 'http://127.0.0.1:8080';
 
-export default defineConfig(({ mode }) => ({
-  plugins: [preact(), checkSettings(mode), serviceWorker()],
-  build: {
-    target: 'es2022',
-    sourcemap: false,
-    modulePreload: { polyfill: false },
-  },
-  server: {
-    proxy: Object.fromEntries(
-      ['/prosesapp', '/store', '/app', '/pricelist', '/__dev'].map((p) => [p, STAND_IN]),
-    ),
-  },
-}));
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  // The Android app ships its files itself: no service worker, and its own folder for `cap sync`.
+  const native = env.VITE_PLATFORM === 'native';
+  return {
+    plugins: [preact(), checkSettings(env), ...(native ? [] : [serviceWorker()])],
+    build: {
+      outDir: native ? 'dist-native' : 'dist',
+      target: 'es2022',
+      sourcemap: false,
+      modulePreload: { polyfill: false },
+    },
+    server: {
+      proxy: Object.fromEntries(
+        ['/prosesapp', '/store', '/app', '/pricelist', '/__dev'].map((p) => [p, STAND_IN]),
+      ),
+    },
+  };
+});

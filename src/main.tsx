@@ -33,6 +33,11 @@ async function start() {
   try {
     // The phone's stores can refuse (storage turned off, a private window, a broken WebView).
     platform = choosePorts(config.platform);
+    // A build-time test: the web build drops this branch, so it never carries the native adapters.
+    if (import.meta.env.VITE_PLATFORM === 'native' && config.platform === 'native') {
+      const { nativePorts } = await import('./platform/native/native-ports');
+      platform.ports = nativePorts(platform.ports);
+    }
     store = await LocalStore.load(platform.ports.kv, platform.ports.secure);
   } catch {
     showStartError(root, STORE_FAILED);

@@ -23,7 +23,7 @@ import { webShare } from './web/web-share';
 /**
  * The adapters for the platform the app runs on, chosen once at start. The demo platform simulates
  * what a desktop browser lacks and keeps links and exit inside the page, for demos and e2e runs.
- * The native platform reuses the web adapters until its own are built.
+ * The native platform starts from these; main.tsx puts the Android adapters over them.
  */
 /** Each printer adapter is a file of its own, fetched when a screen first prints. */
 function printerFor(platform: 'web' | 'demo' | 'native') {

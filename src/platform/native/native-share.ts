@@ -1,0 +1,48 @@
+import { Directory, Filesystem, type FilesystemPlugin } from '@capacitor/filesystem';
+import { Share as SharePlugin, type SharePlugin as ShareApiFull } from '@capacitor/share';
+import type { Share } from '../share';
+
+export type ShareApi = Pick<ShareApiFull, 'share'>;
+export type FilesApi = Pick<FilesystemPlugin, 'writeFile' | 'rmdir'>;
+
+/** The folder in the app's cache that holds the file being shared; emptied before each share. */
+const FOLDER = 'shared';
+/** What the plugin rejects with when the outlet closes the share sheet. */
+const CANCELED = 'Share canceled';
+
+async function base64(data: Blob): Promise<string> {
+  const bytes = new Uint8Array(await data.arrayBuffer());
+  let text = '';
+  for (let i = 0; i < bytes.length; i += 0x8000)
+    text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(text);
+}
+
+/**
+ * The phone's share sheet. A picture must be a file for the receiving app, so it is written to
+ * the app's cache folder (served to the other app through the app's file provider) first.
+ */
+export function nativeShare(share: ShareApi = SharePlugin, files: FilesApi = Filesystem): Share {
+  return {
+    async share({ title, text, file }) {
+      let uri: string | undefined;
+      if (file) {
+        await files.rmdir({ path: FOLDER, directory: Directory.Cache, recursive: true }).catch(() => undefined);
+        // The name comes from the app, but only its last part is used, so it stays inside the folder.
+        const name = file.name.split(/[\\/]/).pop() || 'berkas';
+        ({ uri } = await files.writeFile({
+          path: `${FOLDER}/${name}`,
+          data: await base64(file.data),
+          directory: Directory.Cache,
+          recursive: true,
+        }));
+      }
+      try {
+        await share.share({ title, text, ...(uri ? { files: [uri] } : {}) });
+      } catch (e) {
+        if (e instanceof Error && e.message === CANCELED) return;
+        throw e instanceof Error ? e : new Error(String(e));
+      }
+    },
+  };
+}
