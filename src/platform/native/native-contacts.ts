@@ -1,4 +1,7 @@
-import { Contacts as ContactsPlugin, type ContactsPlugin as ContactsApiFull } from '@capacitor-community/contacts';
+import {
+  Contacts as ContactsPlugin,
+  type ContactsPlugin as ContactsApiFull,
+} from '@capacitor-community/contacts';
 import { nameMatches, type Contact, type Contacts } from '../contacts';
 
 export type ContactsApi = Pick<ContactsApiFull, 'checkPermissions' | 'requestPermissions' | 'getContacts'>;
@@ -13,18 +16,17 @@ export function nativeContacts(plugin: ContactsApi = ContactsPlugin): Contacts {
   return {
     async find(query) {
       let { contacts: state } = await plugin.checkPermissions();
-      if (state !== 'granted' && state !== 'limited') ({ contacts: state } = await plugin.requestPermissions());
+      if (state !== 'granted' && state !== 'limited')
+        ({ contacts: state } = await plugin.requestPermissions());
       if (state !== 'granted' && state !== 'limited') throw new Error(CONTACTS_DENIED);
       const { contacts } = await plugin.getContacts({ projection: { name: true, phones: true } });
       return contacts
-        .map(
-          (c): Contact => ({
-            name: c.name?.display ?? '',
-            phones: (c.phones ?? []).flatMap((p) =>
-              p.number ? [{ label: p.label ?? p.type, number: p.number }] : [],
-            ),
-          }),
-        )
+        .map((c): Contact => ({
+          name: c.name?.display ?? '',
+          phones: (c.phones ?? []).flatMap((p) =>
+            p.number ? [{ label: p.label ?? p.type, number: p.number }] : [],
+          ),
+        }))
         .filter((c) => nameMatches(c, query));
     },
   };

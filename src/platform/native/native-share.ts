@@ -27,7 +27,9 @@ export function nativeShare(share: ShareApi = SharePlugin, files: FilesApi = Fil
     async share({ title, text, file }) {
       let uri: string | undefined;
       if (file) {
-        await files.rmdir({ path: FOLDER, directory: Directory.Cache, recursive: true }).catch(() => undefined);
+        await files
+          .rmdir({ path: FOLDER, directory: Directory.Cache, recursive: true })
+          .catch(() => undefined);
         // The name comes from the app, but only its last part is used, so it stays inside the folder.
         const name = file.name.split(/[\\/]/).pop() || 'berkas';
         ({ uri } = await files.writeFile({
