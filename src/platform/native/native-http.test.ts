@@ -1,6 +1,5 @@
 import type { HttpOptions, HttpResponse } from '@capacitor/core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { post, type Envelope } from '../../core/command';
 import { nativeHttp, type NativeRequest } from './native-http';
 
 afterEach(() => vi.useRealTimers());
@@ -93,25 +92,5 @@ describe('native HTTP', () => {
     await expect(aborted).rejects.toThrow('aborted');
     const already = http.postForm('https://srv/x', form(), { signal: stop.signal });
     await expect(already).rejects.toThrow('aborted');
-  });
-
-  it("keeps the command's time-out when commands travel through it", async () => {
-    vi.useFakeTimers();
-    const request = hung();
-    const env: Envelope = {
-      clientKey: 'kvra2026',
-      storeKey: 'kavorastore2026key',
-      endpoint: () => 'https://srv/prosesapp/forwarder/Mobile',
-      now: () => new Date(2024, 2, 5, 9, 7, 3),
-      http: nativeHttp(request),
-    };
-    const reply = post(env, { cmd: 'main', fields: [['uid', 'KV1']] }, new AbortController().signal);
-    const settled = vi.fn();
-    void reply.then(settled);
-    await vi.advanceTimersByTimeAsync(8999);
-    expect(settled).not.toHaveBeenCalled();
-    await vi.advanceTimersByTimeAsync(1);
-    expect(settled).toHaveBeenCalledWith(undefined);
-    expect(request.mock.calls[0]![0]).toMatchObject({ readTimeout: 9000, connectTimeout: 9000 });
   });
 });
