@@ -1,4 +1,6 @@
-import { readFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join, resolve, sep } from 'node:path';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import preact from '@preact/preset-vite';
 import { readConfig } from './src/config';
@@ -14,25 +16,37 @@ function checkSettings(env: Record<string, string>): Plugin {
   };
 }
 
-/** Emits the service worker with the list of every built file, for the offline shell. */
+/** Every file of a folder, as paths relative to it with "/" separators. */
+function filesOf(dir: string, under = ''): string[] {
+  return readdirSync(join(dir, under), { withFileTypes: true }).flatMap((e) =>
+    e.isDirectory() ? filesOf(dir, join(under, e.name)) : [join(under, e.name).split(sep).join('/')],
+  );
+}
+
+/**
+ * Writes the service worker once the build is on disk, with the list of what the build actually
+ * wrote (chunks that end up empty are never written, and the worker fails to install on any 404).
+ * Its version is a digest of those files, so an unchanged build is no update.
+ */
 function serviceWorker(): Plugin {
+  let outDir = 'dist';
   return {
     name: 'kavora-sw',
     apply: 'build',
-    generateBundle(_options, bundle) {
-      // The native adapters never run in a browser, so the installable web app does not fetch them.
-      const nativeOnly = (f: string) => {
-        const out = bundle[f];
-        return out?.type === 'chunk' && (out.facadeModuleId ?? '').includes('/src/platform/native/');
-      };
-      const files = Object.keys(bundle)
-        .filter((f) => f.startsWith('assets/') && !nativeOnly(f))
-        .map((f) => '/' + f);
-      const version = String(files.join().length) + '-' + Date.now().toString(36);
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    closeBundle() {
+      if (!existsSync(join(outDir, 'index.html'))) return;
+      const files = filesOf(outDir)
+        .filter((f) => f !== 'sw.js' && f !== 'index.html')
+        .sort();
+      const digest = createHash('sha256');
+      for (const f of ['index.html', ...files]) digest.update(f).update(readFileSync(join(outDir, f)));
       const source = readFileSync('src/pwa/sw.js', 'utf8')
-        .replace('__PRECACHE__', JSON.stringify(files.sort()))
-        .replace('__VERSION__', version);
-      this.emitFile({ type: 'asset', fileName: 'sw.js', source });
+        .replace('__PRECACHE__', JSON.stringify(['/', ...files.map((f) => '/' + f)]))
+        .replace('__VERSION__', digest.digest('hex').slice(0, 12));
+      writeFileSync(join(outDir, 'sw.js'), source);
     },
   };
 }

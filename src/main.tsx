@@ -5,6 +5,7 @@ import { createNavigator } from './core/navigator';
 import { LocalStore } from './core/local-store';
 import { AppShell } from './core/ui/app-shell';
 import { choosePorts } from './platform/choose';
+import { webAppUpdate } from './platform/web/web-app-update';
 import './styles.css';
 
 /** Shown instead of the app when it cannot start: one readable text, no blank page. */
@@ -57,6 +58,11 @@ async function start() {
   };
   const { nav, current, back } = createNavigator(pages, { store, ports: platform.ports, config }, envelope);
   platform.ports.back.onBack(back);
+  // The installable web app keeps its shell offline; the Android app ships its files itself.
+  const update =
+    import.meta.env.PROD && import.meta.env.VITE_PLATFORM !== 'native' && 'serviceWorker' in navigator
+      ? webAppUpdate()
+      : undefined;
   render(
     <AppShell
       current={current}
@@ -64,13 +70,11 @@ async function start() {
       lastLink={platform.lastLink}
       dismiss={platform.dismissLink}
       closed={platform.closed}
+      update={update}
     />,
     root,
   );
   nav.open('splash');
-  // The installable web app keeps its shell offline; the native app ships its files itself.
-  if (import.meta.env.PROD && config.platform !== 'native' && 'serviceWorker' in navigator)
-    void navigator.serviceWorker.register('/sw.js').catch(() => undefined);
 }
 
 void start();

@@ -1,3 +1,4 @@
+import { noInstall } from '../app-install';
 import type { Ports } from '../ports';
 import type { Share } from '../share';
 import { nativeAppExit, nativeBackButton } from './native-app';
@@ -25,5 +26,7 @@ export function nativePorts(web: Ports): Ports & { share: Share } {
     scanner: nativeScanner(),
     http: nativeHttp(),
     share: nativeShare(),
+    // Installed from the store; no browser install offer inside the app.
+    install: noInstall,
   };
 }
