@@ -43,6 +43,7 @@ export default tseslint.config(
       'dist/**',
       'dist-native/**',
       'android/**',
+      'capacitor.config.json',
       'node_modules/**',
       'data/**',
       'test-results/**',

@@ -183,7 +183,7 @@ async function startsUnderBridge(root, html) {
         () => true,
         () => false,
       );
-    if ((await tab.evaluate(() => window.__bridge)) !== 'ran')
+    if ((await tab.evaluate(() => globalThis.__bridge)) !== 'ran')
       fault('the injected bridge script did not run');
     if (!started) fault('the Android build of the page did not reach its splash screen');
     for (const b of blocked) fault('blocked by the page policy: ' + b);

@@ -7,7 +7,10 @@ import { launchChromium } from './bench-lib.mjs';
 const BRAND = '#0d6b5e';
 const source = readFileSync('public/icon.svg', 'utf8');
 // The mark without its rounded tile, to place on other backgrounds.
-const mark = source.replace(/^<svg[^>]*>/, '').replace(/<\/svg>\s*$/, '').replace(/<rect[^>]*\/>/, '');
+const mark = source
+  .replace(/^<svg[^>]*>/, '')
+  .replace(/<\/svg>\s*$/, '')
+  .replace(/<rect[^>]*\/>/, '');
 const scaled = (k) => `<g transform="translate(256 256) scale(${k}) translate(-256 -256)">${mark}</g>`;
 const svg = (body) => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 512 512">${body}</svg>`;
 
@@ -42,7 +45,11 @@ try {
     const img = SHAPES[shape].replace('<svg ', `<svg width="${size}" height="${size}" `);
     await page.setContent(`<body style="margin:0;background:transparent">${img}</body>`);
     mkdirSync(out.slice(0, out.lastIndexOf('/')), { recursive: true });
-    await page.screenshot({ path: out, omitBackground: true, clip: { x: 0, y: 0, width: size, height: size } });
+    await page.screenshot({
+      path: out,
+      omitBackground: true,
+      clip: { x: 0, y: 0, width: size, height: size },
+    });
   }
   console.log(`${jobs.length} icons written`);
 } finally {

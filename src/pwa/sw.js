@@ -34,7 +34,8 @@ self.addEventListener('fetch', (event) => {
   const url = new URL(req.url);
   if (req.method !== 'GET' || url.origin !== self.location.origin) return;
   // The page is served from this version's cache too, so the page and its files always match.
-  const path = req.mode === 'navigate' && (url.pathname === '/' || url.pathname === '/index.html') ? '/' : url.pathname;
+  const path =
+    req.mode === 'navigate' && (url.pathname === '/' || url.pathname === '/index.html') ? '/' : url.pathname;
   if (!PRECACHE.includes(path)) return;
   event.respondWith(
     caches
