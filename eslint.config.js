@@ -14,7 +14,7 @@ const CAPACITOR = {
 };
 /** The composition root and the page registry sit on top; nothing of the app reaches back into them. */
 const APP_MAIN = {
-  group: ['**/app', '**/main', './app', './main', '**/app.tsx', '**/main.tsx'],
+  group: ['**/app', '**/main', './app', './main', '**/app.tsx', '**/main.tsx', '!@capacitor/app'],
   message: 'Only main.tsx imports app.tsx; screens and core never import app or main.',
 };
 /** The stand-in server is a peer of the app: only tests may drive it. */
