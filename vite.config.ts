@@ -16,6 +16,17 @@ function checkSettings(env: Record<string, string>): Plugin {
   };
 }
 
+/**
+ * The Android app's page stays inside the system bars: with viewport-fit=cover a current WebView
+ * draws it under the status and navigation bars, and the screens have no safe-area padding.
+ */
+function withinSystemBars(): Plugin {
+  return {
+    name: 'kavora-system-bars',
+    transformIndexHtml: (html) => html.replace(/,\s*viewport-fit=cover/, ''),
+  };
+}
+
 /** Every file of a folder, as paths relative to it with "/" separators. */
 function filesOf(dir: string, under = ''): string[] {
   return readdirSync(join(dir, under), { withFileTypes: true }).flatMap((e) =>
@@ -58,7 +69,7 @@ export default defineConfig(({ mode }) => {
   // The Android app ships its files itself: no service worker, and its own folder for `cap sync`.
   const native = env.VITE_PLATFORM === 'native';
   return {
-    plugins: [preact(), checkSettings(env), ...(native ? [] : [serviceWorker()])],
+    plugins: [preact(), checkSettings(env), ...(native ? [withinSystemBars()] : [serviceWorker()])],
     build: {
       outDir: native ? 'dist-native' : 'dist',
       target: 'es2022',

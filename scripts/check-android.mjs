@@ -132,6 +132,8 @@ if (head < 0 || head > page.indexOf('Content-Security-Policy'))
   fault(
     "index.html: the literal <head> must come before the Content-Security-Policy (the bridge's injection point)",
   );
+if (/viewport-fit=cover/.test(page))
+  fault('index.html: viewport-fit=cover would lay the page under the system bars');
 if (page) await startsUnderBridge(web, page);
 
 if (faults.length) {
