@@ -39,7 +39,10 @@ export function webAppUpdate(url = '/sw.js', container: ServiceWorkerContainer =
     // An app left open all day still hears of a new version.
     setInterval(() => void reg.update().catch(() => undefined), HOURLY);
   };
-  container.register(url).then(watch, () => undefined);
+  // After the page has loaded: caching the whole app must not slow down its first start.
+  const register = () => void container.register(url).then(watch, () => undefined);
+  if (document.readyState === 'complete') register();
+  else window.addEventListener('load', register, { once: true });
   return {
     ready,
     apply() {
