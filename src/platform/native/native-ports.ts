@@ -1,6 +1,5 @@
 import { noInstall } from '../app-install';
 import type { Ports } from '../ports';
-import type { Share } from '../share';
 import { nativeAppExit, nativeBackButton } from './native-app';
 import { nativeContacts } from './native-contacts';
 import { nativeHttp } from './native-http';
@@ -14,7 +13,7 @@ import { nativeShare } from './native-share';
  * The Android app's adapters over the ones the WebView serves as well as a browser does (the
  * page's dialogs, Web Audio beeps, WebCrypto hashing). Loaded only by the native build.
  */
-export function nativePorts(web: Ports): Ports & { share: Share } {
+export function nativePorts(web: Ports): Ports {
   return {
     ...web,
     kv: nativeKvStore(),

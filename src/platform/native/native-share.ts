@@ -1,5 +1,6 @@
 import { Directory, Filesystem, type FilesystemPlugin } from '@capacitor/filesystem';
 import { Share as SharePlugin, type SharePlugin as ShareApiFull } from '@capacitor/share';
+import { toBase64 } from '../base64';
 import type { Share } from '../share';
 
 export type ShareApi = Pick<ShareApiFull, 'share'>;
@@ -9,14 +10,6 @@ export type FilesApi = Pick<FilesystemPlugin, 'writeFile' | 'rmdir'>;
 const FOLDER = 'shared';
 /** What the plugin rejects with when the outlet closes the share sheet. */
 const CANCELED = 'Share canceled';
-
-async function base64(data: Blob): Promise<string> {
-  const bytes = new Uint8Array(await data.arrayBuffer());
-  let text = '';
-  for (let i = 0; i < bytes.length; i += 0x8000)
-    text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(text);
-}
 
 /**
  * The phone's share sheet. A picture must be a file for the receiving app, so it is written to
@@ -34,7 +27,7 @@ export function nativeShare(share: ShareApi = SharePlugin, files: FilesApi = Fil
         const name = file.name.split(/[\\/]/).pop() || 'berkas';
         ({ uri } = await files.writeFile({
           path: `${FOLDER}/${name}`,
-          data: await base64(file.data),
+          data: toBase64(new Uint8Array(await file.data.arrayBuffer())),
           directory: Directory.Cache,
           recursive: true,
         }));
