@@ -7,13 +7,14 @@ const FEATURES = ['account', 'dashboard', 'purchase', 'bills', 'balance', 'recor
 /** Import patterns that reach into the given folders of src/ from elsewhere. */
 const into = (folders) => folders.flatMap((f) => [`**/${f}/**`, `../${f}`, `../../${f}`]);
 
+/** The phone's plugins: only the native adapters (src/platform/native) import them. */
 const CAPACITOR = {
-  group: ['@capacitor/*'],
+  group: ['@capacitor/*', '@capacitor-*/*', '@aparajita/capacitor-*'],
   message: 'Phone facilities are reached through src/platform ports.',
 };
 /** The composition root and the page registry sit on top; nothing of the app reaches back into them. */
 const APP_MAIN = {
-  group: ['**/app', '**/main', './app', './main', '**/app.tsx', '**/main.tsx'],
+  group: ['**/app', '**/main', './app', './main', '**/app.tsx', '**/main.tsx', '!@capacitor/app'],
   message: 'Only main.tsx imports app.tsx; screens and core never import app or main.',
 };
 /** The stand-in server is a peer of the app: only tests may drive it. */
@@ -25,13 +26,14 @@ const SERVER = {
 const rule = (patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
 
 /** A folder's import rule: the folders it may not reach, and the bans that hold for all app code. */
-const restrict = (dir, folders = [], message = '') => {
+const restrict = (dir, folders = [], message = '', plugins = true) => {
   const own = folders.length ? [{ group: into(folders), message }] : [];
+  const phone = plugins ? [CAPACITOR] : [];
   const tests = [`${dir}/**/*.test.ts`, `${dir}/**/*.test.tsx`];
   return [
-    { files: [`${dir}/**`], ignores: tests, rules: rule([...own, CAPACITOR, APP_MAIN, SERVER]) },
+    { files: [`${dir}/**`], ignores: tests, rules: rule([...own, ...phone, APP_MAIN, SERVER]) },
     // Tests may drive the real stand-in server.
-    { files: tests, rules: rule([...own, CAPACITOR, APP_MAIN]) },
+    { files: tests, rules: rule([...own, ...phone, APP_MAIN]) },
   ];
 };
 
@@ -39,6 +41,9 @@ export default tseslint.config(
   {
     ignores: [
       'dist/**',
+      'dist-native/**',
+      'android/**',
+      'capacitor.config.json',
       'node_modules/**',
       'data/**',
       'test-results/**',
@@ -67,15 +72,7 @@ export default tseslint.config(
   // Dependencies flow one way: platform <- core <- features <- app.tsx/main.tsx.
   ...restrict('src'),
   ...restrict('src/platform', ['core', ...FEATURES], 'platform depends on nothing of the app.'),
-  // The native adapters are the one place that reaches Capacitor.
-  {
-    files: ['src/platform/native/**'],
-    rules: rule([
-      { group: into(['core', ...FEATURES]), message: 'platform depends on nothing of the app.' },
-      APP_MAIN,
-      SERVER,
-    ]),
-  },
+  ...restrict('src/platform/native', ['core', ...FEATURES], 'platform depends on nothing of the app.', false),
   ...restrict('src/core', FEATURES, 'core must not depend on a feature; move what is shared into core.'),
   ...FEATURES.flatMap((f) =>
     restrict(

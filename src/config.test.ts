@@ -29,3 +29,11 @@ it.each([
   if (ok) expect(read).not.toThrow();
   else expect(read).toThrow(/HTTPS/);
 });
+
+it('the Android app takes no relative host, as its page is not served by the server', () => {
+  const native = { ...TEST_ENV, VITE_PLATFORM: 'native', VITE_SERVER_URL: 'https://srv.example/' };
+  expect(readConfig(native, 'https://localhost/', true).serverUrl).toBe('https://srv.example/');
+  expect(() => readConfig({ ...native, VITE_ASSET_URL: '/' }, 'https://localhost/', true)).toThrow(
+    /VITE_ASSET_URL must be a full URL in the Android app/,
+  );
+});

@@ -79,6 +79,11 @@ export function readConfig(env: RawSettings, origin: string, production: boolean
     infoUrl: need('VITE_INFO_URL', /^https?:\/\/\S+$/, 'a web link'),
     platform: platform as Config['platform'],
   };
+  // The Android app's page comes from the phone itself, so a relative URL would point at the app.
+  if (platform === 'native')
+    for (const name of ['VITE_SERVER_URL', 'VITE_ASSET_URL', 'VITE_PRICELIST_IMG_URL'])
+      if (env[name] && !/^https?:\/\//i.test(env[name]))
+        errors.push(`${name} must be a full URL in the Android app`);
   if (errors.length) throw new ConfigError('Bad settings:\n- ' + errors.join('\n- '));
   return config;
 }

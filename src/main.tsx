@@ -5,6 +5,7 @@ import { createNavigator } from './core/navigator';
 import { LocalStore } from './core/local-store';
 import { AppShell } from './core/ui/app-shell';
 import { choosePorts } from './platform/choose';
+import { webAppUpdate } from './platform/web/web-app-update';
 import './styles.css';
 
 /** Shown instead of the app when it cannot start: one readable text, no blank page. */
@@ -33,6 +34,11 @@ async function start() {
   try {
     // The phone's stores can refuse (storage turned off, a private window, a broken WebView).
     platform = choosePorts(config.platform);
+    // A build-time test: the web build drops this branch, so it never carries the native adapters.
+    if (import.meta.env.VITE_PLATFORM === 'native' && config.platform === 'native') {
+      const { nativePorts } = await import('./platform/native/native-ports');
+      platform.ports = nativePorts(platform.ports);
+    }
     store = await LocalStore.load(platform.ports.kv, platform.ports.secure);
   } catch {
     showStartError(root, STORE_FAILED);
@@ -52,6 +58,11 @@ async function start() {
   };
   const { nav, current, back } = createNavigator(pages, { store, ports: platform.ports, config }, envelope);
   platform.ports.back.onBack(back);
+  // The installable web app keeps its shell offline; the Android app ships its files itself.
+  const update =
+    import.meta.env.PROD && import.meta.env.VITE_PLATFORM !== 'native' && 'serviceWorker' in navigator
+      ? webAppUpdate()
+      : undefined;
   render(
     <AppShell
       current={current}
@@ -59,13 +70,11 @@ async function start() {
       lastLink={platform.lastLink}
       dismiss={platform.dismissLink}
       closed={platform.closed}
+      update={update}
     />,
     root,
   );
   nav.open('splash');
-  // The installable web app keeps its shell offline; the native app ships its files itself.
-  if (import.meta.env.PROD && config.platform !== 'native' && 'serviceWorker' in navigator)
-    void navigator.serviceWorker.register('/sw.js').catch(() => undefined);
 }
 
 void start();

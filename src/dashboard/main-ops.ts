@@ -51,6 +51,8 @@ export function mainOps(ctx: ScreenContext) {
     bebas: signal(true),
     preview: signal<Preview[]>([]),
     menu: signal(false),
+    /** The browser offers to install the web app. */
+    installable: ports.install.offered,
   };
   const outletName = () => (store.read('kavoutlet') ?? '').toUpperCase();
 
@@ -166,6 +168,9 @@ export function mainOps(ctx: ScreenContext) {
     },
     updateApp() {
       ports.links.open(config.appStoreUrl);
+    },
+    installApp() {
+      void ports.install.install();
     },
   };
   return ops;

@@ -272,6 +272,18 @@ describe('menus and back button', () => {
     expect(queryByRole('navigation', { name: 'MAIN MENU' })).toBeNull();
   });
 
+  it('PASANG APLIKASI shows only while the browser offers to install, and asks the browser', async () => {
+    const { getByRole, queryByRole, fakes } = await open();
+    fireEvent.click(getByRole('button', { name: 'Menu' }));
+    expect(queryByRole('button', { name: 'PASANG APLIKASI' })).toBeNull();
+    fakes.installOffered.value = true;
+    await flush();
+    fireEvent.click(getByRole('button', { name: 'PASANG APLIKASI' }));
+    expect(fakes.installs()).toBe(1);
+    fireEvent.click(getByRole('button', { name: 'Menu' }));
+    expect(queryByRole('button', { name: 'PASANG APLIKASI' })).toBeNull();
+  });
+
   it.each([
     ['Beli Pulsa', 'pulsa'],
     ['Paket Sms&Telp', 'paket'],

@@ -10,6 +10,7 @@ import { webAppExit } from './web/web-app-exit';
 import { webBackButton } from './web/web-back-button';
 import { webBeeper } from './web/web-beeper';
 import { webContacts } from './web/web-contacts';
+import { webInstall } from './web/web-install';
 import { fetchHttp } from './web/fetch-http';
 import { webKvStore } from './web/web-kv-store';
 import { webLinks } from './web/web-links';
@@ -23,13 +24,15 @@ import { webShare } from './web/web-share';
 /**
  * The adapters for the platform the app runs on, chosen once at start. The demo platform simulates
  * what a desktop browser lacks and keeps links and exit inside the page, for demos and e2e runs.
- * The native platform reuses the web adapters until its own are built.
+ * The native platform starts from these; main.tsx puts the Android adapters over them.
  */
 /** Each printer adapter is a file of its own, fetched when a screen first prints. */
 function printerFor(platform: 'web' | 'demo' | 'native') {
   const make = (m: { default: () => PrinterDevice }) => m.default();
   if (platform === 'demo') return queuedPrinter(() => import('./demo/demo-printer').then(make));
-  if (platform === 'native') return queuedPrinter(() => import('./native/native-printer').then(make));
+  // A build-time test as well, so the web build does not carry the native adapter at all.
+  if (import.meta.env.VITE_PLATFORM === 'native' && platform === 'native')
+    return queuedPrinter(() => import('./native/native-printer').then(make));
   return queuedPrinter(() => import('./web/web-serial-printer').then(make), 'serial' in navigator);
 }
 
@@ -53,6 +56,7 @@ export function choosePorts(platform: 'web' | 'demo' | 'native') {
     reporter: memoryReporter().reporter,
     printer: printerFor(platform),
     share: demo ? demoShare() : webShare(),
+    install: webInstall(),
   };
   return {
     ports,

@@ -1,4 +1,5 @@
 import type { AppExit } from './app-exit';
+import type { AppInstall } from './app-install';
 import type { BackButton } from './back-button';
 import type { Beeper } from './beeper';
 import type { Contacts } from './contacts';
@@ -29,4 +30,5 @@ export interface Ports {
   reporter: Reporter;
   printer: Printer;
   share: Share;
+  install: AppInstall;
 }

@@ -15,9 +15,11 @@ export interface ShellProps {
   closed?: ReadonlySignal<boolean>;
   /** Closes the link notice; it also goes with the screen that opened the link. */
   dismiss?: () => void;
+  /** The installable web app: a new version is ready and is taken on reload. */
+  update?: { ready: ReadonlySignal<boolean>; apply: () => void };
 }
 
-export function AppShell({ current, dialogs, lastLink, closed, dismiss }: ShellProps) {
+export function AppShell({ current, dialogs, lastLink, closed, dismiss, update }: ShellProps) {
   useScrollPlace(current.value);
   const key = current.value?.key;
   useEffect(() => dismiss?.(), [key]);
@@ -41,6 +43,14 @@ export function AppShell({ current, dialogs, lastLink, closed, dismiss }: ShellP
           Membuka: <span data-testid="demo-link">{lastLink.value}</span>
           <button type="button" class="icon-btn" aria-label="Tutup" onClick={() => dismiss?.()}>
             ×
+          </button>
+        </p>
+      )}
+      {update?.ready.value && (
+        <p class="update-notice" role="status">
+          <span>Versi baru tersedia</span>
+          <button type="button" class="btn" onClick={() => update.apply()}>
+            MUAT ULANG
           </button>
         </p>
       )}

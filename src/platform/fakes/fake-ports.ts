@@ -1,3 +1,4 @@
+import { signal } from '@preact/signals';
 import type { PromptOptions } from '../dialogs';
 import { describeError, type Reported } from '../reporter';
 import type { KvStore } from '../kv-store';
@@ -99,6 +100,8 @@ export function fakePorts() {
   /** Each link as it may be displayed. */
   const shownLinks: string[] = [];
   let exits = 0;
+  const installOffered = signal(false);
+  let installs = 0;
   let backHandler: (() => void) | undefined;
   const ports: Ports = {
     kv,
@@ -127,6 +130,10 @@ export function fakePorts() {
     reporter: { report: (error, where) => void reported.push(describeError(error, where)) },
     printer: printer.printer,
     share: share.share,
+    install: {
+      offered: installOffered,
+      install: () => ((installs++, (installOffered.value = false)), Promise.resolve()),
+    },
   };
   return {
     ports,
@@ -143,6 +150,9 @@ export function fakePorts() {
     reported,
     shownLinks,
     exits: () => exits,
+    /** The browser's install offer: set it to show the install entry. */
+    installOffered,
+    installs: () => installs,
     pressBack: () => backHandler?.(),
   };
 }
