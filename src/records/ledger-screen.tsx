@@ -10,7 +10,7 @@ export default function LedgerScreen({ ctx }: { ctx: ScreenContext }) {
   const ops = useScreen(ctx, ledgerOps);
   const list = ops.list.value;
   return (
-    <PageFrame ctx={ctx} title="PEMBUKUAN SALDO">
+    <PageFrame ctx={ctx} title="PEMBUKUAN SALDO" backArrow={false}>
       <div class="card filter-row">
         <CalendarDays aria-hidden="true" />
         <input

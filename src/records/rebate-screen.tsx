@@ -11,7 +11,7 @@ export default function RebateScreen({ ctx }: { ctx: ScreenContext }) {
   const ops = useScreen(ctx, rebateOps);
   const list = ops.list.value;
   return (
-    <PageFrame ctx={ctx} title="DATA REBATE">
+    <PageFrame ctx={ctx} title="DATA REBATE" backArrow={false}>
       <form
         class="card filter-row"
         onSubmit={(e) => {

@@ -78,6 +78,7 @@ export default function ReportScreen({ ctx }: { ctx: ScreenContext }) {
     <PageFrame
       ctx={ctx}
       title="LAPORAN"
+      backArrow={false}
       extra={<SearchToggle open={ops.panel} label="Pencarian" controls={PANEL_ID} />}
     >
       {ops.panel.value && (

@@ -1,4 +1,4 @@
-import { fireEvent, within } from '@testing-library/preact';
+import { act, fireEvent, within } from '@testing-library/preact';
 import { describe, expect, it } from 'vitest';
 import type { Screen } from '../core/screen';
 import { renderScreen, scriptedServer, settle, type ScriptedServer } from '../test/harness';
@@ -45,6 +45,21 @@ const REPORT = {
   ],
   total: { tqty: 3, tjml: '23.450' },
 };
+
+describe.each([
+  ['LAPORAN', ReportScreen],
+  ['PEMBUKUAN SALDO', LedgerScreen],
+  ['DATA REBATE', RebateScreen],
+])('%s screen frame', (title, screen) => {
+  it('has a title bar and the bottom bar but no back arrow; the phone back opens the main screen', async () => {
+    const s = await open(screen, scriptedServer());
+    expect(s.getByRole('banner').querySelector('h1')!.textContent).toBe(title);
+    expect(s.queryByRole('button', { name: 'Kembali' })).toBeNull();
+    expect(s.getByRole('button', { name: 'Home' })).toBeTruthy();
+    await act(() => s.scope.back?.());
+    expect(s.opened).toEqual([{ page: 'main', params: {} }]);
+  });
+});
 
 describe('report screen', () => {
   it('shows the empty layout, loads at once with empty dates, and fills it from the reply', async () => {

@@ -9,6 +9,8 @@ export interface PageFrameProps {
   title: string;
   /** The back arrow; the phone's back button does the same. The main screen unless said otherwise. */
   back?: () => void;
+  /** False for a title bar without the arrow; the phone's back button still runs `back`. */
+  backArrow?: boolean;
   /** Controls at the right of the title bar (a search row, an icon). */
   extra?: ComponentChildren;
   /** Most screens carry the common bottom navigation bar. */
@@ -21,11 +23,12 @@ export interface PageFrameProps {
   children?: ComponentChildren;
 }
 
-/** The frame of an ordinary screen: title bar with back arrow, content area, bottom navigation bar. */
+/** The frame of an ordinary screen: title bar (with back arrow), content area, bottom navigation bar. */
 export function PageFrame({
   ctx,
   title,
   back,
+  backArrow = true,
   extra,
   bottomNav = true,
   bar,
@@ -37,7 +40,7 @@ export function PageFrame({
   useEffect(() => ctx.scope.onBack(goBack), [ctx]);
   return (
     <div class={cls ? `screen ${cls}` : 'screen'}>
-      <TitleBar title={title} onBack={goBack}>
+      <TitleBar title={title} onBack={backArrow ? goBack : undefined}>
         {extra}
       </TitleBar>
       <main class="content" aria-label={contentLabel}>
