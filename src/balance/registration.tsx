@@ -1,6 +1,6 @@
-import { X } from 'lucide-preact';
 import type { ScreenContext } from '../core/screen';
-import { Card, Rule } from '../core/ui/card';
+import { Rule } from '../core/ui/card';
+import { InfoNotice } from '../core/ui/info-notice';
 import { PageFrame } from '../core/ui/page-frame';
 import { RichText } from '../core/ui/rich-text';
 import { useScreen } from '../core/ui/use-screen';
@@ -46,20 +46,9 @@ export default function RegistrationScreen({ ctx }: { ctx: ScreenContext }) {
   return (
     <PageFrame ctx={ctx} title="DAFTAR DOWNLINE" back={() => ctx.nav.open('downline')}>
       {ops.notice.value && (
-        <Card class="notice">
-          <p>
-            <strong>Info !</strong> Silahkan lengkapi data kemudian klik proses untuk mendaftarkan downline
-            anda
-          </p>
-          <button
-            type="button"
-            class="icon-btn"
-            aria-label="Tutup info"
-            onClick={() => (ops.notice.value = false)}
-          >
-            <X aria-hidden="true" size={18} />
-          </button>
-        </Card>
+        <InfoNotice onClose={() => (ops.notice.value = false)}>
+          <p>Silahkan lengkapi data kemudian klik proses untuk mendaftarkan downline anda</p>
+        </InfoNotice>
       )}
       {result ? (
         <ResultFrame ok={result.ok}>

@@ -52,7 +52,7 @@ describe('biller list', () => {
     server.reply('newprodukppob', new Promise((r) => (answer = r)));
     const s = await open(server);
     expect(screen.getByText('Info !')).toBeTruthy();
-    await click('Tutup');
+    await click('Tutup info');
     expect(screen.queryByText('Info !')).toBeNull();
     expect(namesOf(server, 'newprodukppob')).toBe('key cmd uid nohp info tipe waktu keycode');
     expect(fieldsOf(server, 'newprodukppob')).toEqual({

@@ -1,11 +1,11 @@
 import type { Signal } from '@preact/signals';
-import { X } from 'lucide-preact';
 import type { ComponentChildren } from 'preact';
 import { useState } from 'preact/hooks';
 import type { InquiryRecord } from '../core/inquiry';
 import type { ScreenContext } from '../core/screen';
 import { Status } from '../core/status';
 import { Card, Rule } from '../core/ui/card';
+import { InfoNotice } from '../core/ui/info-notice';
 import { FlowContentView, RefusalCard, ResultArea, StatusCard } from '../core/ui/flow-cards';
 import { PageFrame } from '../core/ui/page-frame';
 import { RetryBlock } from '../core/ui/retry-block';
@@ -49,19 +49,13 @@ function SearchRow({
 }
 
 /** The notice the content area holds until the first list arrives; the outlet may close it. */
-function InfoNotice({ text }: { text: string }) {
+function Notice({ text }: { text: string }) {
   const [open, setOpen] = useState(true);
   if (!open) return null;
   return (
-    <Card class="lookup-notice">
-      <div class="lookup-notice-head">
-        <h2 class="card-title">Info !</h2>
-        <button type="button" class="icon-btn" aria-label="Tutup" onClick={() => setOpen(false)}>
-          <X aria-hidden="true" size={18} />
-        </button>
-      </div>
+    <InfoNotice onClose={() => setOpen(false)}>
       <p>{text}</p>
-    </Card>
+    </InfoNotice>
   );
 }
 
@@ -158,7 +152,7 @@ function Shared(p: {
   const host = p.ctx.config.assetUrl;
   switch (c.kind) {
     case 'notice':
-      return <InfoNotice text={texts.notice} />;
+      return <Notice text={texts.notice} />;
     case 'retry':
       return <RetryBlock onRetry={ops.Produk} />;
     case 'list':

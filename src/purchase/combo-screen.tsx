@@ -2,6 +2,7 @@ import { convertToRupiah } from '../core/money';
 import type { ScreenContext } from '../core/screen';
 import { Card, Rule } from '../core/ui/card';
 import { FlowContentView, ResultArea } from '../core/ui/flow-cards';
+import { InfoNotice } from '../core/ui/info-notice';
 import { PageFrame } from '../core/ui/page-frame';
 import { RichText } from '../core/ui/rich-text';
 import { useScreen } from '../core/ui/use-screen';
@@ -11,8 +12,7 @@ import './purchase.css';
 
 function Hint() {
   return (
-    <Card class="hint">
-      <h2 class="card-title">Info !</h2>
+    <InfoNotice>
       <p>
         Silahkan Masukan NOHP TELKOMSEL Customer dan klik tombol CEK PAKET untuk memunculkan Paket Combo yang
         bisa digunakan untuk nomor tersebut.
@@ -21,7 +21,7 @@ function Hint() {
         klik icon hp <ContactLookupIcon aria-label="hp" size={16} /> di sebelah kiri untuk memasukan nomor
         kontak anda
       </p>
-    </Card>
+    </InfoNotice>
   );
 }
 

@@ -1,4 +1,5 @@
 import type { ScreenContext } from '../core/screen';
+import { InfoNotice } from '../core/ui/info-notice';
 import { PageFrame } from '../core/ui/page-frame';
 import { RetryBlock } from '../core/ui/retry-block';
 import { useScreen } from '../core/ui/use-screen';
@@ -14,15 +15,12 @@ function ListView({ ops }: { ops: HistoryOps }) {
   if (list.kind === 'fail') return <RetryBlock onRetry={() => ops.Histori()} />;
   if (list.kind === 'notice')
     return (
-      <div class="card info-notice" role="note">
+      <InfoNotice onClose={ops.dismissNotice}>
         <p>
-          <strong>Info !</strong> Silahkan Masukan NOHP / ID PELANGGAN setelah klik tombol loop dan klik
-          tombol CARI, Data yang di tampilkan 10 data transaksi terakhir ke nomor yg dimasukan.
+          Silahkan Masukan NOHP / ID PELANGGAN setelah klik tombol loop dan klik tombol CARI, Data yang di
+          tampilkan 10 data transaksi terakhir ke nomor yg dimasukan.
         </p>
-        <button type="button" class="icon-btn" aria-label="Tutup info" onClick={ops.dismissNotice}>
-          ×
-        </button>
-      </div>
+      </InfoNotice>
     );
   return (
     <>
