@@ -1,5 +1,6 @@
 import type { ComponentChildren } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
+import { Modal } from '../core/ui/modal';
 import type { DownlineDialog, DownlineOps } from './downline-ops';
 
 /** A modal of the screen: its title, its form, and BATAL beside the form's own button. */
@@ -18,37 +19,18 @@ function ScreenDialog({
   onClose: () => void;
   children: ComponentChildren;
 }) {
-  const ref = useRef<HTMLDialogElement>(null);
-  useEffect(() => {
-    const el = ref.current;
-    if (el && !el.open) el.showModal?.();
-    el?.querySelector<HTMLElement>('input:not([readonly]), textarea')?.focus();
-  }, []);
+  const form = useRef<HTMLFormElement>(null);
+  // After the modal has opened (its effect runs first): the field to type in, not the name shown.
+  useEffect(() => form.current?.querySelector<HTMLElement>('input:not([readonly]), textarea')?.focus(), []);
   return (
-    <dialog
-      ref={ref}
-      class="dialog"
-      aria-label={title}
-      onCancel={(e) => {
-        e.preventDefault();
-        onClose();
-      }}
-    >
+    <Modal title={title} sub={sub} onClose={onClose}>
       <form
+        ref={form}
         onSubmit={(e) => {
           e.preventDefault();
           onOk();
         }}
       >
-        <h2 class="dialog-title">
-          {title}
-          {sub !== undefined && (
-            <>
-              <br />
-              {sub}
-            </>
-          )}
-        </h2>
         {children}
         <div class="dialog-buttons">
           <button type="button" class="btn btn-plain" onClick={onClose}>
@@ -59,7 +41,7 @@ function ScreenDialog({
           </button>
         </div>
       </form>
-    </dialog>
+    </Modal>
   );
 }
 

@@ -160,6 +160,7 @@ describe('reminder dialog', () => {
   it('is prefilled, editable, and SEND joins code, name and text with "|"', async () => {
     const { dialog, text, server, fakes, opened } = await openInfo();
     expect((dialog.getByLabelText('Nama downline') as HTMLInputElement).readOnly).toBe(true);
+    expect(document.activeElement).toBe(text);
     expect(text.getAttribute('rows')).toBe('10');
     expect(text.value).toMatch(
       /^\( Toko Demo SISTEM INFO \) TGL : 2026-3-4 JAM : 8:5:9 Yth\. Kios Berkah Jaya .* Rp\. 75\.001 /,

@@ -2,16 +2,19 @@ import type { ComponentChildren } from 'preact';
 import { useEffect, useId, useRef } from 'preact/hooks';
 
 /**
- * A modal dialog of the screen, open while it is drawn: its title names it, and the phone's Escape
- * or back gesture on the dialog runs `onClose` (the screen decides what closing means).
+ * A modal dialog of the screen, open while it is drawn: its title names it (`sub`, a second line
+ * under it, does not), and the phone's Escape or back gesture on the dialog runs `onClose` (the
+ * screen decides what closing means).
  */
 export function Modal({
   title,
+  sub,
   onClose,
   class: cls,
   children,
 }: {
   title: string;
+  sub?: string;
   onClose: () => void;
   class?: string;
   children: ComponentChildren;
@@ -32,8 +35,14 @@ export function Modal({
         onClose();
       }}
     >
-      <h2 id={id} class="dialog-title">
-        {title}
+      <h2 class="dialog-title">
+        <span id={id}>{title}</span>
+        {sub !== undefined && (
+          <>
+            <br />
+            {sub}
+          </>
+        )}
       </h2>
       {children}
     </dialog>
