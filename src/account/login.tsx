@@ -16,7 +16,7 @@ export default function Login({ ctx }: { ctx: ScreenContext }) {
       <h1 class="login-name">KAVORA</h1>
       <p class="login-tag">Pulsa, paket data dan pembayaran untuk mitra</p>
       <form
-        class="login-form"
+        class="brand-form"
         onSubmit={(e) => {
           e.preventDefault();
           if (otp) ops.Otp(entry);

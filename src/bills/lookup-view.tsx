@@ -125,7 +125,7 @@ function LookupForm(p: {
         </button>
       </div>
       <Rule />
-      <p class="help">{p.texts.help}</p>
+      <p class="card-sub">{p.texts.help}</p>
     </Card>
   );
 }

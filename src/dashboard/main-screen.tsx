@@ -56,7 +56,7 @@ export default function MainScreen({ ctx }: { ctx: ScreenContext }) {
   const go = (page: PageName) => () => ctx.nav.open(page);
   return (
     <div class="screen main-screen">
-      <header class="main-top">
+      <header class="title-bar main-top">
         <button
           type="button"
           class="icon-btn"

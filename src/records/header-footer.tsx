@@ -68,7 +68,7 @@ export default function HeaderFooter({ ctx }: { ctx: ScreenContext }) {
           SIMPAN
         </button>
       </div>
-      <p class="printer-hint">Hasil TEST di kertas:</p>
+      <p class="card-sub">Hasil TEST di kertas:</p>
       <PaperPreview calls={saved} label="Pratinjau TEST" />
     </PageFrame>
   );

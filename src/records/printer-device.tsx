@@ -86,7 +86,7 @@ export default function PrinterDevice({ ctx }: { ctx: ScreenContext }) {
       {list && (
         <>
           {list.length === 0 && canAdd && (
-            <p class="printer-hint">
+            <p class="card-sub">
               Belum ada printer. Tekan TAMBAH PRINTER, lalu pilih printer Bluetooth anda.
             </p>
           )}

@@ -50,7 +50,7 @@ export default function AppLock({ ctx }: { ctx: ScreenContext }) {
     <main class="lock">
       <img src="/icon.svg" alt="Kavora" width={96} height={96} />
       <form
-        class="lock-form"
+        class="brand-form"
         onSubmit={(e) => {
           e.preventDefault();
           if (busy) return;

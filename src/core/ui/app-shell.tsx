@@ -49,7 +49,7 @@ export function AppShell({ current, dialogs, lastLink, closed, dismiss, update }
       {update?.ready.value && (
         <p class="update-notice" role="status">
           <span>Versi baru tersedia</span>
-          <button type="button" class="btn" onClick={() => update.apply()}>
+          <button type="button" class="btn btn-accent" onClick={() => update.apply()}>
             MUAT ULANG
           </button>
         </p>
