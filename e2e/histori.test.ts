@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { answerDialog, expect, test } from './fixtures';
 import { openFromMenu, purchase } from './records-steps';
 import { printedJobs } from './escpos';
-import { checkScreen } from './screen-check';
+import { checkScreen, expectUncovered } from './screen-check';
 import { signIn } from './sign-in';
 
 const OK_NO = '081234561111';
@@ -133,6 +133,12 @@ test('a receipt with the saved shop texts, printed on the demo printer and share
       .getByRole('img')
       .evaluate((img: HTMLImageElement) => img.decode().then(() => img.naturalWidth)),
   ).toBeGreaterThan(300);
+  // The picture stands above the receipt dialog, where the outlet sees it and closes it.
+  await expectUncovered(shared.getByRole('img', { name: 'struk.png' }));
+  await expectUncovered(shared.getByRole('button', { name: 'TUTUP' }));
+  await shared.getByRole('button', { name: 'TUTUP' }).click();
+  await expect(shared).toHaveCount(0);
+  await expect(dialog).toBeVisible();
 
   // The phone's back closes the receipt first.
   await page.goBack();

@@ -10,7 +10,9 @@ it('shows what would be shared until the outlet closes it', async () => {
       file: { name: 'struk.png', type: 'image/png', data: new Blob(['x']) },
     })
     .then(() => (done = true));
-  const layer = document.querySelector('[role="dialog"][aria-label="Dibagikan (demo)"]')!;
+  const layer = document.querySelector<HTMLDialogElement>('[role="dialog"][aria-label="Dibagikan (demo)"]')!;
+  // A modal dialog: in the top layer, so above the receipt dialog that shares.
+  expect(layer.open).toBe(true);
   expect(layer.querySelector('img')?.getAttribute('alt')).toBe('struk.png');
   expect(layer.textContent).toContain('Transaksi');
   await Promise.resolve();

@@ -1,22 +1,25 @@
 import type { Share } from '../share';
 
 /**
- * Desktop demos and e2e runs have no share sheet: what would be shared is shown in a layer of its
- * own (the picture, then the text) until the outlet closes it.
+ * Desktop demos and e2e runs have no share sheet: what would be shared is shown (the picture, then
+ * the text) in a modal dialog of its own until the outlet closes it. Shown modally it sits in the top
+ * layer, above the receipt dialog that shared it; TUTUP or Escape closes it.
  */
 export function demoShare(): Share {
   return {
     share({ title, text, file }) {
-      const layer = document.createElement('div');
+      const layer = document.createElement('dialog');
       layer.className = 'demo-share';
       layer.setAttribute('role', 'dialog');
       layer.setAttribute('aria-label', 'Dibagikan (demo)');
       layer.style.cssText =
-        'position:fixed;inset:0;z-index:70;background:#000c;color:#fff;display:flex;flex-direction:column;' +
-        'align-items:center;gap:10px;padding:16px;overflow:auto';
+        'width:100%;height:100%;max-width:none;max-height:none;margin:0;border:0;padding:16px;' +
+        'background:#000c;color:#fff;overflow:auto';
+      const body = document.createElement('div');
+      body.style.cssText = 'display:flex;flex-direction:column;align-items:center;gap:10px';
       const heading = document.createElement('p');
       heading.textContent = `Dibagikan (demo)${title ? ': ' + title : ''}`;
-      layer.append(heading);
+      body.append(heading);
       let url: string | undefined;
       if (file) {
         url = URL.createObjectURL(file.data);
@@ -24,26 +27,29 @@ export function demoShare(): Share {
         img.src = url;
         img.alt = file.name;
         img.style.cssText = 'max-width:100%;background:#fff';
-        layer.append(img);
+        body.append(img);
       }
       if (text) {
         const p = document.createElement('p');
         p.textContent = text;
         p.style.whiteSpace = 'pre-wrap';
-        layer.append(p);
+        body.append(p);
       }
       const close = document.createElement('button');
       close.type = 'button';
       close.className = 'btn';
       close.textContent = 'TUTUP';
-      layer.append(close);
+      close.onclick = () => layer.close();
+      body.append(close);
+      layer.append(body);
       document.body.append(layer);
+      layer.showModal();
       return new Promise<void>((resolve) => {
-        close.onclick = () => {
+        layer.addEventListener('close', () => {
           layer.remove();
           if (url) URL.revokeObjectURL(url);
           resolve();
-        };
+        });
       });
     },
   };
