@@ -1,5 +1,5 @@
 import { MessageCircle } from 'lucide-preact';
-import { useEffect, useState } from 'preact/hooks';
+import { useState } from 'preact/hooks';
 import type { ScreenContext } from '../core/screen';
 import { useScreen } from '../core/ui/use-screen';
 import { loginOps } from './login-ops';
@@ -7,9 +7,10 @@ import './account.css';
 
 export default function Login({ ctx }: { ctx: ScreenContext }) {
   const ops = useScreen(ctx, loginOps);
-  const [entry, setEntry] = useState('');
   const otp = ops.step.value === 'otp';
-  useEffect(() => setEntry(''), [otp]);
+  // What was typed belongs to its step: the code field opens empty, never showing the number.
+  const [typed, setTyped] = useState({ otp, text: '' });
+  const entry = typed.otp === otp ? typed.text : '';
   return (
     <main class="login">
       <img src="/icon.svg" alt="" width={88} height={88} />
@@ -35,7 +36,7 @@ export default function Login({ ctx }: { ctx: ScreenContext }) {
           autoComplete={otp ? 'one-time-code' : 'tel'}
           placeholder={otp ? 'OTP' : 'NOHP'}
           value={entry}
-          onInput={(e) => setEntry(e.currentTarget.value)}
+          onInput={(e) => setTyped({ otp, text: e.currentTarget.value })}
         />
         <div class="row">
           <button type="button" class="btn btn-plain" onClick={() => ctx.nav.open('info')}>

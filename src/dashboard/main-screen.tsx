@@ -173,9 +173,9 @@ function SalesMenu({ go }: { go: (p: PageName) => () => void }) {
         {TILES.map(([a, b, page, Icon]) => (
           <button key={page} type="button" class="tile" onClick={go(page)}>
             <Icon aria-hidden="true" size={28} />
+            {/* The space keeps the two lines apart in the button's name too. */}
             <span>
-              {a}
-              <br />
+              {a} <br />
               {b}
             </span>
           </button>

@@ -4,14 +4,6 @@ import { renderScreen, scriptedServer, settle, type Scripted } from '../test/har
 import { Cektrans, Histori } from './records-screen';
 
 afterEach(() => void vi.restoreAllMocks());
-// DOMPurify under happy-dom drops the first element of any markup (a receipt's field, here); the
-// sanitiser itself is driven in the browser (e2e). Here the fragments go in as the server sent them.
-vi.mock('../core/ui/rich-text', async (real) => ({
-  ...(await real<typeof import('../core/ui/rich-text')>()),
-  RichText: ({ html, class: cls }: { html?: string; class?: string }) => (
-    <div class={cls ? `rich ${cls}` : 'rich'} dangerouslySetInnerHTML={{ __html: html ?? '' }} />
-  ),
-}));
 
 const STORE = { kavurl: 'https://srv.test/prosesapp/forwarder/Mobile', kavuid: 'KV0001', kavprint: 'P58-A' };
 const SHOP = {

@@ -11,8 +11,6 @@ function camera() {
   const stream = { getTracks: () => [track] } as unknown as MediaStream;
   vi.stubGlobal('navigator', { mediaDevices: { getUserMedia: () => Promise.resolve(stream) } });
   vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined);
-  // jsdom takes only its own MediaStream here.
-  vi.spyOn(HTMLMediaElement.prototype, 'srcObject', 'set').mockImplementation(() => undefined);
   return track;
 }
 
