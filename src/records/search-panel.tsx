@@ -1,4 +1,5 @@
 import type { Signal } from '@preact/signals';
+import { DateField } from '../core/ui/date-field';
 
 /** The panel's id, for the magnifier that shows it. */
 export const PANEL_ID = 'search-panel';
@@ -38,14 +39,7 @@ export function SearchPanel({
           ] as const
         ).map(([id, label, value]) => (
           <div key={id}>
-            <label for={id}>{label}</label>
-            <input
-              id={id}
-              class="field"
-              type="date"
-              value={value.value}
-              onInput={(e) => (value.value = e.currentTarget.value)}
-            />
+            <DateField id={id} label={label} value={value} />
           </div>
         ))}
       </div>

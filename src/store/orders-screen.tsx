@@ -1,5 +1,6 @@
 import type { ScreenContext } from '../core/screen';
 import { Card } from '../core/ui/card';
+import { DateField } from '../core/ui/date-field';
 import { RetryBlock } from '../core/ui/retry-block';
 import { PageFrame } from '../core/ui/page-frame';
 import { useScreen } from '../core/ui/use-screen';
@@ -50,19 +51,9 @@ function DateSearch({ ops }: { ops: OrdersOps }) {
   ] as const;
   return (
     <SearchPanel onSearch={ops.myOrder}>
-      {dates.map(([id, label, value]) => [
-        <label key={id + ':'} for={id}>
-          {label}
-        </label>,
-        <input
-          key={id}
-          id={id}
-          class="field"
-          type="date"
-          value={value.value}
-          onInput={(e) => (value.value = e.currentTarget.value)}
-        />,
-      ])}
+      {dates.map(([id, label, value]) => (
+        <DateField key={id} id={id} label={label} value={value} />
+      ))}
     </SearchPanel>
   );
 }
