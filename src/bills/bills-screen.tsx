@@ -32,7 +32,7 @@ function Own({ c, ops }: { c: BillsContent; ops: BillsOps }) {
           busy: ops.busy.value,
         }}
       >
-        <div class="total">
+        <div class="bill-total">
           <p class="record-label">TOTAL TAGIHAN</p>
           <p class="total-amount">{rupiahText(c.inquiry.tagihan)}</p>
         </div>

@@ -1,5 +1,6 @@
 import type { Signal } from '@preact/signals';
 import { DateField } from '../core/ui/date-field';
+import { SearchForm } from '../core/ui/search-form';
 
 /** The panel's id, for the magnifier that shows it. */
 export const PANEL_ID = 'search-panel';
@@ -23,14 +24,7 @@ export function SearchPanel({
 }) {
   const { tgl, tg2, nohp } = fields;
   return (
-    <form
-      id={PANEL_ID}
-      class="card search-panel"
-      onSubmit={(e) => {
-        e.preventDefault();
-        onSearch();
-      }}
-    >
+    <SearchForm id={PANEL_ID} button={button} onSearch={onSearch}>
       <div class="date-range">
         {(
           [
@@ -58,9 +52,6 @@ export function SearchPanel({
           />
         </>
       )}
-      <button type="submit" class="btn btn-block search-go">
-        {button}
-      </button>
-    </form>
+    </SearchForm>
   );
 }
