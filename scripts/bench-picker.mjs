@@ -1,6 +1,6 @@
 // The product picker on a large catalogue: a key press in the destination field -> updated list
-/* global window, document, requestAnimationFrame */
 // painted, in Chromium with the CPU throttled 4x. Prints figures; asserts nothing.
+/* global window, document, requestAnimationFrame */
 import { createServer } from 'node:http';
 import { mkdtempSync, readFileSync, rmSync, existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -90,15 +90,6 @@ function serve(dir) {
   return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
 }
 
-async function metrics(cdp) {
-  const { metrics: list } = await cdp.send('Performance.getMetrics');
-  return Object.fromEntries(list.map((m) => [m.name, m.value]));
-}
-const diff = (a, b) =>
-  ['ScriptDuration', 'RecalcStyleDuration', 'LayoutDuration', 'TaskDuration']
-    .map((k) => `${k.replace('Duration', '')}=${((b[k] - a[k]) * 1000).toFixed(0)}`)
-    .join(' ');
-
 const out = mkdtempSync(join(tmpdir(), 'kavora-bench-'));
 await build({
   root: 'bench',
@@ -113,10 +104,9 @@ const server = await serve(out);
 const url = `http://127.0.0.1:${server.address().port}/picker.html`;
 const browser = await launchChromium();
 try {
-  const context = await browser.newContext({ viewport: { width: 390, height: 800 } });
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Performance.enable');
   if (process.env.BENCH_VERBOSE) page.on('console', (m) => console.log('page:', m.text()));
   await page.goto(url);
   await page.waitForFunction(() => 'bench' in window);
@@ -137,8 +127,11 @@ try {
   await page.evaluate(() => window.bench.mount());
   const field = page.getByPlaceholder('NOHP');
   await field.waitFor();
+  // The list as the screen opens, once the paging has settled.
+  await page.waitForTimeout(500);
+  const opened = await page.locator('.fold').count();
 
-  // In the page: for each change of the field (the picker lists on `input`), when the DOM is updated
+  // In the page: for each change of a field (the picker lists on `input`), when the DOM is updated
   // and laid out, and when it is painted.
   await page.evaluate(() => {
     window.samples = [];
@@ -147,9 +140,11 @@ try {
     // Capture on window runs first, before the app's handler on the field.
     window.addEventListener('input', (e) => ((t0 = performance.now()), (queued = t0 - e.timeStamp)), true);
     // Bubbling on window runs after it, and after the render it queued (a microtask) has run.
-    window.addEventListener('input', () => {
+    window.addEventListener('input', (e) => {
       const start = t0;
       const wait = queued;
+      const field = e.target;
+      const text = field.value;
       const rendered = performance.now();
       document.body.getBoundingClientRect();
       const laidOut = performance.now();
@@ -158,6 +153,8 @@ try {
         setTimeout(() => {
           const end = performance.now();
           window.samples.push({
+            bare: field.id === 'bare',
+            text,
             queued: wait,
             js: rendered - start,
             layout: laidOut - start,
@@ -171,37 +168,42 @@ try {
     });
   });
 
-  // Type a number, delete it again: each pass crosses the 4-digit line both ways and hits 0859.
+  // BENCH_TRACE=file.json: a Chromium trace of the typing, for DevTools' performance panel.
+  if (process.env.BENCH_TRACE)
+    await browser.startTracing(page, {
+      path: process.env.BENCH_TRACE,
+      categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
+    });
+  // Type a number, delete it again: each pass crosses the 4-digit line both ways and hits 0859. The
+  // same keys go into a bare field in the same page: its figures are the floor that the wait for the
+  // display's next frame sets.
+  const bare = page.locator('#bare');
   const numbers = ['081234567890', '085912345678', '087712345678'];
   let presses = 0;
-  for (const n of numbers) {
-    await field.click();
-    for (const ch of n) {
-      const m0 = process.env.BENCH_METRICS ? await metrics(cdp) : undefined;
-      await page.keyboard.press(ch);
-      await page.waitForTimeout(60);
-      if (m0) console.log('type', ch, diff(m0, await metrics(cdp)));
-      presses++;
+  for (const n of numbers)
+    for (const target of [field, bare]) {
+      await target.click();
+      for (const key of [...n, ...n.split('').map(() => 'Backspace')]) {
+        await page.keyboard.press(key);
+        await page.waitForTimeout(60);
+        if (target === field) presses++;
+      }
     }
-    for (let i = 0; i < n.length; i++) {
-      const m0 = process.env.BENCH_METRICS ? await metrics(cdp) : undefined;
-      await page.keyboard.press('Backspace');
-      await page.waitForTimeout(60);
-      if (m0) console.log('back', diff(m0, await metrics(cdp)));
-      presses++;
-    }
-  }
   await page.waitForTimeout(300);
-  const samples = await page.evaluate(() => window.samples);
-  if (process.env.BENCH_VERBOSE)
-    console.log(
-      samples
-        .map((s) => `${s.queued.toFixed(0)}+${s.js.toFixed(0)}/${s.layout.toFixed(0)}/${s.paint.toFixed(0)}`)
-        .join(' '),
-    );
-  const layout = samples.map((s) => s.layout);
-  const paint = samples.map((s) => s.paint);
+  if (process.env.BENCH_TRACE) await browser.stopTracing();
+  const all = await page.evaluate(() => window.samples);
+  const samples = all.filter((s) => !s.bare);
+  const floor = all.filter((s) => s.bare);
   const ms = (v) => v.toFixed(1) + ' ms';
+  if (process.env.BENCH_VERBOSE)
+    for (const s of samples)
+      console.log(
+        `  ${s.text.padEnd(12)} queued ${ms(s.queued)}, laid out ${ms(s.layout)}, painted ${ms(s.paint)}, work ${ms(s.work)}`,
+      );
+  const figures = (list, key) => {
+    const v = list.map((s) => s[key]);
+    return `median ${ms(percentile(v, 50))}, p95 ${ms(percentile(v, 95))}, max ${ms(Math.max(...v))}`;
+  };
   console.log('\nProduct picker, CPU throttled 4x');
   console.log(
     `  catalogue: ${PRODUCTS} products, ${CATEGORIES} categories, ${PREFIXES} prefix rows; stored text ${(Object.values(data).reduce((s, v) => s + v.length, 0) / 1024 / 1024).toFixed(2)} M chars`,
@@ -209,17 +211,15 @@ try {
   console.log(
     `  first read (parse + index): ${ms(loaded.indexMs)}; JS heap for the catalogue (texts + parsed + index): ${((after - before) / 1024 / 1024).toFixed(1)} MB`,
   );
-  console.log(`  key presses measured: ${samples.length} of ${presses}`);
-  console.log(
-    `  key press -> list updated and laid out: median ${ms(percentile(layout, 50))}, p95 ${ms(percentile(layout, 95))}, max ${ms(Math.max(...layout))}`,
-  );
-  console.log(
-    `  key press -> next frame painted:      median ${ms(percentile(paint, 50))}, p95 ${ms(percentile(paint, 95))}, max ${ms(Math.max(...paint))}`,
-  );
-  const work = samples.map((s) => s.work);
-  console.log(
-    `  main-thread work to the painted frame:    median ${ms(percentile(work, 50))}, p95 ${ms(percentile(work, 95))}, max ${ms(Math.max(...work))} (without the wait for the next frame)`,
-  );
+  console.log(`  headers drawn at opening: ${opened}`);
+  console.log(`  key presses measured: ${samples.length} of ${presses} (and ${floor.length} in the bare field)`);
+  console.log(`  key press -> list updated and laid out:  ${figures(samples, 'layout')}`);
+  console.log(`  main-thread work to the painted frame:   ${figures(samples, 'work')} (without the wait for the next frame)`);
+  console.log(`  key press -> next frame painted:         ${figures(samples, 'paint')}`);
+  console.log(`  floor, the bare field: work              ${figures(floor, 'work')}`);
+  console.log(`  floor, the bare field: painted           ${figures(floor, 'paint')}`);
+  const p95 = (list) => percentile(list.map((s) => s.paint), 95);
+  console.log(`  painted p95 over the floor's:            ${ms(p95(samples) - p95(floor))}`);
 } finally {
   await browser.close();
   server.close();
