@@ -198,7 +198,7 @@ try {
   if (process.env.BENCH_VERBOSE)
     for (const s of samples)
       console.log(
-        `  ${s.text.padEnd(12)} queued ${ms(s.queued)}, laid out ${ms(s.layout)}, painted ${ms(s.paint)}, work ${ms(s.work)}`,
+        `  ${s.text.padEnd(12)} queued ${ms(s.queued)}, script ${ms(s.js)}, laid out ${ms(s.layout)}, painted ${ms(s.paint)}, work ${ms(s.work)}`,
       );
   const figures = (list, key) => {
     const v = list.map((s) => s[key]);
@@ -212,13 +212,21 @@ try {
     `  first read (parse + index): ${ms(loaded.indexMs)}; JS heap for the catalogue (texts + parsed + index): ${((after - before) / 1024 / 1024).toFixed(1)} MB`,
   );
   console.log(`  headers drawn at opening: ${opened}`);
-  console.log(`  key presses measured: ${samples.length} of ${presses} (and ${floor.length} in the bare field)`);
+  console.log(
+    `  key presses measured: ${samples.length} of ${presses} (and ${floor.length} in the bare field)`,
+  );
   console.log(`  key press -> list updated and laid out:  ${figures(samples, 'layout')}`);
-  console.log(`  main-thread work to the painted frame:   ${figures(samples, 'work')} (without the wait for the next frame)`);
+  console.log(
+    `  main-thread work to the painted frame:   ${figures(samples, 'work')} (without the wait for the next frame)`,
+  );
   console.log(`  key press -> next frame painted:         ${figures(samples, 'paint')}`);
   console.log(`  floor, the bare field: work              ${figures(floor, 'work')}`);
   console.log(`  floor, the bare field: painted           ${figures(floor, 'paint')}`);
-  const p95 = (list) => percentile(list.map((s) => s.paint), 95);
+  const p95 = (list) =>
+    percentile(
+      list.map((s) => s.paint),
+      95,
+    );
   console.log(`  painted p95 over the floor's:            ${ms(p95(samples) - p95(floor))}`);
 } finally {
   await browser.close();

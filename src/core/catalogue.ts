@@ -107,6 +107,8 @@ export const readPrefixes = memoRead('kavprefik', (raw) => parseList(raw, toPref
 export interface CatalogueIndex {
   products: readonly Product[];
   byType(tipe: string): readonly Category[];
+  /** The categories of a type whose `opr` is exactly this code; the same array for the same pair. */
+  byOperator(tipe: string, opr: string): readonly Category[];
   productsOf(c: Category): readonly Product[];
   /** The KODE of every prefix row with this NOMOR, joined in table order ('' when none). */
   operatorOf(prefix: string): string;
@@ -123,7 +125,11 @@ function push<K, V>(map: Map<K, V[]>, key: K, value: V) {
 
 function buildIndex(products: Product[], categories: Category[], prefixes: PrefixRow[]): CatalogueIndex {
   const types = new Map<string, Category[]>();
-  for (const c of categories) push(types, c.tipe, c);
+  const operators = new Map<string, Category[]>();
+  for (const c of categories) {
+    push(types, c.tipe, c);
+    push(operators, catKey(c.tipe, c.opr), c);
+  }
   const byCat = new Map<string, Product[]>();
   for (const p of products) push(byCat, catKey(p.kat, p.opr), p);
   const ops = new Map<string, string>();
@@ -131,6 +137,7 @@ function buildIndex(products: Product[], categories: Category[], prefixes: Prefi
   return {
     products,
     byType: (tipe) => types.get(tipe) ?? EMPTY,
+    byOperator: (tipe, opr) => operators.get(catKey(tipe, opr)) ?? EMPTY,
     productsOf: (c) => byCat.get(catKey(c.kat, c.opr)) ?? EMPTY,
     operatorOf: (prefix) => ops.get(prefix) ?? '',
   };

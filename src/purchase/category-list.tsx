@@ -1,4 +1,4 @@
-import { memo } from 'preact/compat';
+import { memo } from '../core/ui/memo';
 import type { ComponentChildren } from 'preact';
 import { useMemo } from 'preact/hooks';
 import { logoName, type Category, type Product } from '../core/catalogue';
@@ -12,23 +12,20 @@ interface Props {
   row: (p: Product) => ComponentChildren;
   allOpen?: boolean;
   epoch?: number;
+  /** Kept drawn but not shown (the picker's full list while a narrower one shows). */
+  hidden?: boolean;
 }
 
 /** Headers drawn at once; the rest follow as the outlet scrolls. */
 const PAGE = 15;
+/** Of those, drawn in the frame of the key press; the rest of the page follows in the next frame. */
+const FIRST_FRAME = 4;
 
-function Header({ c, imgHost }: { c: Category; imgHost: string }) {
+/** Plain elements, no component of its own: a key press may draw a dozen of these. */
+function header(c: Category, imgHost: string) {
   return (
     <>
-      <img
-        class="logo"
-        src={imgHost + logoName(c)}
-        alt=""
-        width={40}
-        height={40}
-        loading="lazy"
-        decoding="async"
-      />
+      <img class="logo" src={imgHost + logoName(c)} alt="" width={40} height={40} decoding="async" />
       <span class="cat-name">
         {c.oprname}
         <br />
@@ -38,7 +35,7 @@ function Header({ c, imgHost }: { c: Category; imgHost: string }) {
   );
 }
 
-function Groups({ groups, imgHost, productsOf, row, allOpen, epoch }: Props) {
+function Groups({ groups, imgHost, productsOf, row, allOpen, epoch, hidden }: Props) {
   // The groups of one listing (an operator's categories, and the XL ones for 0859) are one fold-out
   // list, so at most one list is open among all of them. Same inner arrays, same items: the paging
   // and the open list survive a key release that lists the same categories.
@@ -49,8 +46,10 @@ function Groups({ groups, imgHost, productsOf, row, allOpen, epoch }: Props) {
       allOpen={allOpen}
       epoch={epoch}
       pageSize={PAGE}
+      firstFrame={FIRST_FRAME}
+      hidden={hidden}
       keyOf={(c, i) => `${c.nokat}:${i}`}
-      header={(c) => <Header c={c} imgHost={imgHost} />}
+      header={(c) => header(c, imgHost)}
       body={(c) => (
         <ul class="prod-list">
           {productsOf(c).map((p, i) => (
@@ -68,6 +67,7 @@ const sameGroups = (a: Props, b: Props) =>
   a.imgHost === b.imgHost &&
   a.allOpen === b.allOpen &&
   a.epoch === b.epoch &&
+  a.hidden === b.hidden &&
   a.groups.length === b.groups.length &&
   a.groups.every((g, i) => g === b.groups[i]);
 

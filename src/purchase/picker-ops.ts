@@ -1,5 +1,5 @@
 import { signal } from '@preact/signals';
-import { catalogueIndex, type Category, type CatalogueIndex } from '../core/catalogue';
+import { catalogueIndex, type Category } from '../core/catalogue';
 import { inquire } from '../core/inquiry';
 import {
   checkDestination,
@@ -24,24 +24,6 @@ export type PickerContent =
 /** The 0859 numbers also get the XL categories of the type, while typing only. */
 const XL_PREFIX = '0859';
 
-/**
- * Categories listed for a typed number; results are kept per (type, operator) so typing more digits
- * of the same prefix hands the view the very same arrays and it can skip redrawing.
- */
-function listing(index: CatalogueIndex) {
-  const cache = new Map<string, readonly Category[]>();
-  const pick = (tipe: string, opr: string) => {
-    const key = tipe + '\u0000' + opr;
-    let hit = cache.get(key);
-    if (!hit) {
-      hit = index.byType(tipe).filter((c) => c.opr === opr);
-      cache.set(key, hit);
-    }
-    return hit;
-  };
-  return { index, pick };
-}
-
 /** The picker's operations: listing by type and number, the contact search, the scanner, the purchase. */
 export function pickerOps(ctx: ScreenContext, cfg: PickerConfig) {
   const { store, ports, scope } = ctx;
@@ -51,13 +33,7 @@ export function pickerOps(ctx: ScreenContext, cfg: PickerConfig) {
   /** The detail card of the transaction followed; until then the result area holds the screen's extra. */
   const result = signal<TrxDetail | undefined>(undefined);
   const nominal = signal('');
-  let lists = listing(catalogueIndex(store));
-
-  const current = () => {
-    const index = catalogueIndex(store);
-    if (index !== lists.index) lists = listing(index);
-    return lists;
-  };
+  const current = () => catalogueIndex(store);
 
   const search = contactSearch(
     ctx,
@@ -73,14 +49,16 @@ export function pickerOps(ctx: ScreenContext, cfg: PickerConfig) {
   function forNumber(tipe: string, withXl: boolean): Groups | undefined {
     const text = dest.value;
     if (text.length < 4) return undefined;
-    const { index, pick } = current();
+    // The index hands out the same arrays for the same categories, so typing more digits of the
+    // same prefix gives the view the very same lists and it redraws nothing.
+    const index = current();
     const prefix = text.slice(0, 4);
     let first: readonly Category[];
     if (cfg.filtered) {
       const opr = index.operatorOf(prefix);
-      first = opr === '' ? [] : pick(tipe, opr);
+      first = opr === '' ? [] : index.byOperator(tipe, opr);
     } else first = index.byType(tipe);
-    return withXl && prefix === XL_PREFIX ? [first, pick(tipe, 'XL')] : [first];
+    return withXl && prefix === XL_PREFIX ? [first, index.byOperator(tipe, 'XL')] : [first];
   }
 
   const flow = purchaseFlow(ctx, {
@@ -96,9 +74,9 @@ export function pickerOps(ctx: ScreenContext, cfg: PickerConfig) {
     search,
     flow,
     /** Every category of the screen's type (the list on opening). */
-    all: () => current().index.byType(cfg.tipe),
+    all: () => current().byType(cfg.tipe),
     Harga(tipe: string) {
-      showGroups([current().index.byType(tipe)]);
+      showGroups([current().byType(tipe)]);
     },
     Produk(tipe: string) {
       const groups = forNumber(tipe, false);

@@ -1,14 +1,15 @@
 import type { Signal } from '@preact/signals';
 import { Contact as ContactIcon, ScanLine, UserRoundSearch } from 'lucide-preact';
-import { useRef } from 'preact/hooks';
+import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { Category, Product } from '../core/catalogue';
 import { convertToRupiah } from '../core/money';
 import { Card, Rule } from '../core/ui/card';
+import { afterFrame } from '../core/ui/after-frame';
 import { FlowContentView } from '../core/ui/flow-cards';
 import type { Contact } from '../platform/contacts';
 import { CategoryList } from './category-list';
 import { digitsOnly, type ContactSearch } from './contact-search';
-import type { PickerContent } from './picker-ops';
+import type { Groups, PickerContent } from './picker-ops';
 
 /** The picker's price: below 1000 shows as Rp. 0. */
 export const pickerPrice = (p: Product) =>
@@ -113,7 +114,7 @@ export function SearchArea({ search }: { search: ContactSearch }) {
 
 export interface DestRowProps {
   placeholder: string;
-  /** Read here, so typing redraws this row alone. */
+  /** Bound to the field itself: typing redraws nothing but the field. */
   value: Signal<string>;
   /**
    * Runs on every change the outlet makes in the field: typing, a paste, autofill. A number written
@@ -150,7 +151,7 @@ export function DestRow(p: DestRowProps) {
         autoComplete="off"
         aria-label={p.placeholder}
         placeholder={p.placeholder}
-        value={p.value.value}
+        value={p.value}
         onInput={(e) => {
           p.value.value = e.currentTarget.value;
           p.onChange?.();
@@ -168,27 +169,58 @@ interface ContentProps {
   /** Every category of the type: kept drawn (hidden while another list shows) so going back is cheap. */
   all: readonly Category[];
   imgHost: string;
-  list: Omit<Parameters<typeof CategoryList>[0], 'groups' | 'imgHost' | 'epoch'>;
+  list: Omit<Parameters<typeof CategoryList>[0], 'groups' | 'imgHost' | 'epoch' | 'hidden'>;
   take: (digits: string) => void;
 }
 
+interface Slot {
+  id: number;
+  groups: Groups;
+  epoch: number;
+}
+
+const sameGroups = (a: Groups, b: Groups) => a.length === b.length && a.every((g, i) => g === b[i]);
+
 export function PickerContentView({ content, all, imgHost, list, take }: ContentProps) {
-  const showAll = content.kind === 'list' && content.groups[0] === all;
+  const isList = content.kind === 'list';
+  const showAll = isList && content.groups[0] === all;
   const allEpoch = useRef(0);
   if (showAll) allEpoch.current = content.epoch;
+  // The narrower list stays drawn, hidden, while the full one shows: deleting back under four
+  // digits and typing the fourth again (a typo put right) shows it again without redrawing it. A
+  // new narrower list is drawn beside the old one, which goes once the frame is on the screen.
+  const rest = isList ? (showAll ? content.groups.slice(1) : content.groups) : [];
+  const restShown = rest.some((g) => g.length > 0);
+  const slots = useRef<Slot[]>([]);
+  let current = slots.current[slots.current.length - 1];
+  if (restShown && isList) {
+    if (!current || !sameGroups(current.groups, rest)) {
+      current = { id: (current?.id ?? 0) + 1, groups: rest, epoch: content.epoch };
+      slots.current = [...slots.current, current];
+    } else current.epoch = content.epoch;
+  }
+  const [, dropped] = useState(0);
+  const stale = slots.current.length > 1;
+  useLayoutEffect(() => {
+    if (!stale) return;
+    return afterFrame(() => {
+      slots.current = slots.current.slice(-1);
+      dropped((n) => n + 1);
+    });
+  }, [stale, current]);
   return (
     <>
-      <div class="stash" hidden={!showAll}>
-        <CategoryList groups={[all]} imgHost={imgHost} epoch={allEpoch.current} {...list} />
-      </div>
-      {content.kind === 'list' && (
+      <CategoryList groups={[all]} imgHost={imgHost} epoch={allEpoch.current} hidden={!showAll} {...list} />
+      {slots.current.map((slot) => (
         <CategoryList
-          groups={showAll ? content.groups.slice(1) : content.groups}
+          key={slot.id}
+          groups={slot.groups}
           imgHost={imgHost}
-          epoch={content.epoch}
+          epoch={slot.epoch}
+          hidden={slot !== current || !restShown}
           {...list}
         />
-      )}
+      ))}
       {content.kind === 'contacts' && <ContactCards contacts={content.contacts} take={take} />}
       {content.kind !== 'list' && content.kind !== 'contacts' && <FlowContentView content={content} />}
     </>

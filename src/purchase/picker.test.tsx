@@ -36,6 +36,23 @@ describe('product picker', () => {
     expect(catNames()).toHaveLength(4);
   });
 
+  it('keeps the narrower list while the full one shows, folded again when it comes back, and no more', async () => {
+    const { type } = await open();
+    type('0812');
+    fireEvent.click(headers()[0]!);
+    type('081');
+    type('0812');
+    expect(catNames()).toEqual(['TELKOMSELPULSA TSEL']);
+    expect(headers()[0]!.getAttribute('aria-expanded')).toBe('false');
+    // Another operator: its list replaces the kept one once the frame is on the screen.
+    type('0857');
+    await settle();
+    type('0877');
+    await settle();
+    expect(catNames()).toEqual(['XL AXIATAPULSA XL']);
+    expect(document.querySelectorAll('.fold-out')).toHaveLength(2);
+  });
+
   it('narrows on every change of the field: a pasted or autofilled number too', async () => {
     const { field } = await open();
     fireEvent.paste(field);

@@ -6,7 +6,7 @@ afterEach(() => vi.unstubAllGlobals());
 
 const items = Array.from({ length: 40 }, (_, i) => `k${i}`);
 const built: string[] = [];
-const list = (extra: { pageSize?: number; allOpen?: boolean } = {}) => (
+const list = (extra: { pageSize?: number; allOpen?: boolean; firstFrame?: number } = {}) => (
   <FoldOut
     items={items}
     keyOf={(k) => k}
@@ -48,4 +48,89 @@ it('draws a page of headers and the next ones as the end comes near', async () =
   await act(() => near([{ isIntersecting: true }]));
   expect(heads()).toBe(40);
   expect(view.container.querySelector('.fold-more')).toBeNull();
+});
+
+/** Frames and idle time run by hand: `frame()` draws the next frame, `idle()` runs what waits for it. */
+function frames() {
+  let raf: FrameRequestCallback[] = [];
+  let idle: IdleRequestCallback[] = [];
+  vi.stubGlobal(
+    'IntersectionObserver',
+    class {
+      observe() {}
+      disconnect() {}
+    },
+  );
+  vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => raf.push(cb));
+  vi.stubGlobal('cancelAnimationFrame', (id: number) => (raf[id - 1] = () => undefined));
+  vi.stubGlobal('requestIdleCallback', (cb: IdleRequestCallback) => idle.push(cb));
+  vi.stubGlobal('cancelIdleCallback', (id: number) => (idle[id - 1] = () => undefined));
+  const run = async <T,>(queue: T[], call: (cb: T) => void) => {
+    const due = queue.splice(0);
+    // Ids stay valid for the run: the queue is emptied but not renumbered.
+    await act(() => due.forEach(call));
+  };
+  return {
+    frame: () => run(raf, (cb) => cb(0)).then(() => (raf = [])),
+    idle: () => run(idle, (cb) => cb({ didTimeout: false, timeRemaining: () => 10 })).then(() => (idle = [])),
+  };
+}
+
+it('draws the first headers of a new list at once and the rest of its page once that frame is shown', async () => {
+  const f = frames();
+  const other = items.map((k) => k + 'x');
+  const view = render(list({ pageSize: 15, firstFrame: 3 }));
+  const heads = () => [...view.container.querySelectorAll('.fold-head')].map((b) => b.textContent);
+  expect(heads()).toEqual(['k0', 'k1', 'k2']);
+  // No "more" marker yet: it would pull a second page while the first is still coming.
+  expect(view.container.querySelector('.fold-more')).toBeNull();
+  await f.frame();
+  expect(heads()).toHaveLength(3);
+  await f.idle();
+  expect(heads()).toHaveLength(15);
+  expect(view.container.querySelector('.fold-more')).not.toBeNull();
+  // Another list: the same again, from its own first headers.
+  view.rerender(
+    <FoldOut
+      items={other}
+      keyOf={(k) => k}
+      header={(k) => k}
+      body={() => null}
+      pageSize={15}
+      firstFrame={3}
+    />,
+  );
+  expect(heads()).toEqual(['k0x', 'k1x', 'k2x']);
+  await f.frame();
+  await f.idle();
+  expect(heads()).toHaveLength(15);
+});
+
+it('keeps a hidden list drawn; shown again, its later headers wait for the next frame', async () => {
+  const f = frames();
+  const at = (hidden: boolean) => (
+    <FoldOut
+      items={items}
+      keyOf={(k) => k}
+      header={(k) => k}
+      body={() => null}
+      pageSize={15}
+      firstFrame={3}
+      hidden={hidden}
+    />
+  );
+  const view = render(at(false));
+  await f.frame();
+  await f.idle();
+  const box = view.container.querySelector('.fold-out')!;
+  view.rerender(at(true));
+  expect(box.hasAttribute('hidden')).toBe(true);
+  expect(box.querySelectorAll('.fold')).toHaveLength(15);
+  view.rerender(at(false));
+  expect(box.hasAttribute('hidden')).toBe(false);
+  expect(box.classList.contains('revealing')).toBe(true);
+  expect(box.querySelectorAll('.fold:not(.late)')).toHaveLength(3);
+  await f.frame();
+  await f.idle();
+  expect(box.classList.contains('revealing')).toBe(false);
 });
