@@ -14,8 +14,18 @@ const CAPACITOR = {
 };
 /** The composition root and the page registry sit on top; nothing of the app reaches back into them. */
 const APP_MAIN = {
-  group: ['**/app', '**/main', './app', './main', '**/app.tsx', '**/main.tsx', '!@capacitor/app'],
-  message: 'Only main.tsx imports app.tsx; screens and core never import app or main.',
+  group: [
+    '**/app',
+    '**/main',
+    '**/screens',
+    './app',
+    './main',
+    './screens',
+    '**/app.tsx',
+    '**/main.tsx',
+    '!@capacitor/app',
+  ],
+  message: 'Only main.tsx imports app.tsx (and app.tsx screens.ts); screens and core never import them.',
 };
 /** The stand-in server is a peer of the app: only tests may drive it. */
 const SERVER = {
@@ -81,6 +91,6 @@ export default tseslint.config(
       'A feature does not import another feature; what two features share moves to core.',
     ),
   ),
-  // The composition root mounts the page registry.
-  { files: ['src/main.tsx'], rules: rule([CAPACITOR, SERVER]) },
+  // The composition root mounts the page registry; the registry's first file fetches its second.
+  { files: ['src/main.tsx', 'src/app.tsx'], rules: rule([CAPACITOR, SERVER]) },
 );

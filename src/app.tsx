@@ -1,60 +1,25 @@
-import type { PageName } from './core/pages';
+import { PAGES, type PageName } from './core/pages';
 import type { PageLoader } from './core/screen';
+import LockCheck from './core/startup/lock-check';
+import Splash from './core/startup/splash';
+import { once } from './platform/deferred';
 
-/** The purchase screens are one module, configured per page. */
-const picker =
-  (name: keyof typeof import('./purchase/picker-screen')): PageLoader =>
-  () =>
-    import('./purchase/picker-screen').then((m) => ({ default: m[name] }));
-
-/** The history and the transaction check are one module with two configurations. */
-const records =
-  (name: keyof typeof import('./records/records-screen')): PageLoader =>
-  () =>
-    import('./records/records-screen').then((m) => ({ default: m[name] }));
-
-/** Page name -> screen module, each loaded when first opened. */
-export const pages: Record<PageName, PageLoader> = {
-  splash: () => import('./core/startup/splash'),
-  cekpass: () => import('./core/startup/lock-check'),
-  applock: () => import('./core/startup/app-lock'),
-  setkunci: () => import('./core/startup/app-lock-settings'),
-  login: () => import('./account/login'),
-  info: () => import('./account/info'),
-  main: () => import('./dashboard/main-screen'),
-  user: () => import('./account/profile'),
-  notif: () => import('./dashboard/inbox'),
-  panduan: () => import('./dashboard/format-guide'),
-  faq: () => import('./dashboard/faq'),
-  harga: () => import('./purchase/price-list'),
-  pulsa: picker('Pulsa'),
-  kuota: picker('Kuota'),
-  paket: picker('Paket'),
-  voucher: picker('Voucher'),
-  game: picker('Game'),
-  emoney: picker('Emoney'),
-  actperdana: picker('ActPerdana'),
-  actvoucher: picker('ActVoucher'),
-  token: picker('Token'),
-  bebas: picker('Bebas'),
-  digipos: () => import('./purchase/combo-screen'),
-  ppob: () => import('./bills/bills-screen'),
-  bank: () => import('./bills/bank-screen'),
-  deposit: () => import('./balance/deposit-guide'),
-  isisaldo: () => import('./balance/deposit-ticket'),
-  saldo: () => import('./balance/transfer-screen'),
-  downline: () => import('./balance/downline-list'),
-  tdownline: () => import('./balance/registration'),
-  histori: records('Histori'),
-  cektrans: records('Cektrans'),
-  laporan: () => import('./records/report-screen'),
-  pembukuan: () => import('./records/ledger-screen'),
-  rebate: () => import('./records/rebate-screen'),
-  printer: () => import('./records/printer-menu'),
-  print: () => import('./records/printer-device'),
-  headfoot: () => import('./records/header-footer'),
-  store: () => import('./store/store-screen'),
-  keranjang: () => import('./store/cart-screen'),
-  myorder: () => import('./store/orders-screen'),
-  poin: () => import('./points/points-screen'),
+/** The way in is part of the first screen's files: the start picture shows without a second fetch. */
+const wayIn = {
+  splash: () => Promise.resolve({ default: Splash }),
+  cekpass: () => Promise.resolve({ default: LockCheck }),
 };
+type WayIn = keyof typeof wayIn;
+
+/** Every other screen is listed in the registry's second file, fetched while the splash stands. */
+const screens = once(() => import('./screens').then((m) => m.screens));
+
+const isWayIn = (page: PageName): page is WayIn => page in wayIn;
+
+/** Page name -> screen module, each loaded when first opened. A new screen is a line in screens.ts. */
+export const pages = Object.fromEntries(
+  PAGES.map((page): [PageName, PageLoader] => [
+    page,
+    isWayIn(page) ? wayIn[page] : () => screens().then((s) => s[page]()),
+  ]),
+) as Record<PageName, PageLoader>;

@@ -1,11 +1,13 @@
+import { computed, signal } from '@preact/signals';
 import { render } from 'preact';
 import { pages } from './app';
 import { readConfig, loginEndpoint, ConfigError, type Config, type RawSettings } from './config';
 import { createNavigator } from './core/navigator';
 import { LocalStore } from './core/local-store';
+import { commandLayer } from './core/scope';
 import { AppShell } from './core/ui/app-shell';
 import { choosePorts } from './platform/choose';
-import { webAppUpdate } from './platform/web/web-app-update';
+import type { AppUpdate } from './platform/web/web-app-update';
 import './styles.css';
 
 /** Shown instead of the app when it cannot start: one readable text, no blank page. */
@@ -18,6 +20,16 @@ function showStartError(root: HTMLElement, text: string) {
 
 const STORE_FAILED =
   'Penyimpanan aplikasi tidak dapat dibuka. Tutup aplikasi lalu buka kembali; bila tetap gagal, izinkan penyimpanan data untuk aplikasi ini.';
+
+/** The worker's watch registers after the page has loaded anyway: its code comes meanwhile. */
+function laterUpdate() {
+  const got = signal<AppUpdate | undefined>(undefined);
+  void import('./platform/web/web-app-update').then(
+    (m) => (got.value = m.webAppUpdate()),
+    () => undefined,
+  );
+  return { ready: computed(() => got.value?.ready.value === true), apply: () => got.value?.apply() };
+}
 
 async function start() {
   const root = document.getElementById('app');
@@ -39,7 +51,7 @@ async function start() {
       const { nativePorts } = await import('./platform/native/native-ports');
       platform.ports = nativePorts(platform.ports);
     }
-    store = await LocalStore.load(platform.ports.kv, platform.ports.secure);
+    store = await LocalStore.open(platform.ports.kv, platform.ports.secure);
   } catch {
     showStartError(root, STORE_FAILED);
     return;
@@ -61,7 +73,7 @@ async function start() {
   // The installable web app keeps its shell offline; the Android app ships its files itself.
   const update =
     import.meta.env.PROD && import.meta.env.VITE_PLATFORM !== 'native' && 'serviceWorker' in navigator
-      ? webAppUpdate()
+      ? laterUpdate()
       : undefined;
   render(
     <AppShell
@@ -75,6 +87,13 @@ async function start() {
     root,
   );
   nav.open('splash');
+  store.ready.catch(() => {
+    render(null, root);
+    showStartError(root, STORE_FAILED);
+  });
+  // What the first screen does not use comes while the splash stands.
+  void commandLayer().catch(() => undefined);
+  platform.warm();
 }
 
 void start();

@@ -1,5 +1,6 @@
 import { cleanup } from '@testing-library/preact';
-import { afterEach } from 'vitest';
+import { afterEach, beforeAll } from 'vitest';
+import { commandLayer } from './core/scope';
 
 afterEach(() => cleanup());
 
@@ -21,3 +22,6 @@ if (dialog && !dialog.showModal) {
     this.dispatchEvent(new Event('close'));
   };
 }
+
+// In the app the splash has fetched the command layer long before a screen sends.
+beforeAll(() => commandLayer());

@@ -1,4 +1,4 @@
-import { expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { fakeKv, fakeSecure } from '../platform/fakes/fake-ports';
 import { LocalStore } from './local-store';
 
@@ -43,4 +43,40 @@ it('keeps the order of writes to the phone store', async () => {
   store.write('kavkbox', '2');
   await store.flushed();
   expect(kv.data.get('kavkbox')).toBe('2');
+});
+
+describe('opened for the way in', () => {
+  /** A protected store whose reads wait until `release`, or fail. */
+  function slowSecure(initial: Record<string, string>, fail = false) {
+    const secure = fakeSecure(initial);
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    const get = secure.get;
+    secure.get = (k) => gate.then(() => (fail ? Promise.reject(new Error('refused')) : get(k)));
+    return { secure, release };
+  }
+
+  it('reads the plain part at once and the PIN once ready; a PIN set meanwhile wins', async () => {
+    const { secure, release } = slowSecure({ kavpin: '1111' });
+    const store = await LocalStore.open(fakeKv({ kavaktif: 'AKTIF' }), secure);
+    expect([store.read('kavaktif'), store.read('kavpin')]).toEqual(['AKTIF', undefined]);
+    release();
+    await store.ready;
+    expect(store.read('kavpin')).toBe('1111');
+
+    const second = slowSecure({ kavpin: '1111' });
+    const again = await LocalStore.open(fakeKv(), second.secure);
+    again.write('kavpin', '2222');
+    second.release();
+    await again.ready;
+    expect(again.read('kavpin')).toBe('2222');
+  });
+
+  it('a protected store that refuses rejects `ready`; the plain part stays readable', async () => {
+    const { secure, release } = slowSecure({ kavpin: '1' }, true);
+    const store = await LocalStore.open(fakeKv({ kavsts: 'ONLINE' }), secure);
+    release();
+    await expect(store.ready).rejects.toThrow('refused');
+    expect(store.read('kavsts')).toBe('ONLINE');
+  });
 });

@@ -13,6 +13,11 @@ const isSecure = (k: StoreKey) => SECURE_KEYS.includes(k);
 export class LocalStore {
   private readonly values = new Map<StoreKey, string>();
   private chain: Promise<unknown> = Promise.resolve();
+  /** Keys changed in this run: what the protected part reads later must not undo them. */
+  private readonly changed = new Set<StoreKey>();
+  private cleared = false;
+  /** Resolves once the protected part (the PIN) is read; rejects when the phone's store refused. */
+  ready: Promise<void> = Promise.resolve();
 
   private constructor(
     private readonly kv: KvStore,
@@ -20,15 +25,29 @@ export class LocalStore {
   ) {}
 
   static async load(kv: KvStore, secure: SecureStore): Promise<LocalStore> {
+    const store = await LocalStore.open(kv, secure);
+    await store.ready;
+    return store;
+  }
+
+  /**
+   * Loads the plain part and reads the protected part in the background (`ready`): the way in
+   * (splash, lock check) reads plain keys only, and does not hand over before `ready`.
+   */
+  static async open(kv: KvStore, secure: SecureStore): Promise<LocalStore> {
     const store = new LocalStore(kv, secure);
     const all = await kv.loadAll();
     // Keys from older versions stay in the phone's store untouched; only known keys are read.
     for (const [k, v] of Object.entries(all)) if (isKey(k) && !isSecure(k)) store.values.set(k, v);
-    for (const k of SECURE_KEYS) {
-      const v = await secure.get(k);
-      if (v !== undefined) store.values.set(k, v);
-    }
+    store.ready = store.readProtected();
     return store;
+  }
+
+  private async readProtected(): Promise<void> {
+    for (const k of SECURE_KEYS) {
+      const v = await this.secure.get(k);
+      if (v !== undefined && !this.cleared && !this.changed.has(k)) this.values.set(k, v);
+    }
   }
 
   read(key: StoreKey): string | undefined {
@@ -50,6 +69,7 @@ export class LocalStore {
 
   write(key: StoreKey, value: string): void {
     this.values.set(key, value);
+    this.changed.add(key);
     const part = this.part(key);
     this.queue(() => part.set(key, value));
   }
@@ -61,12 +81,14 @@ export class LocalStore {
 
   remove(key: StoreKey): void {
     this.values.delete(key);
+    this.changed.add(key);
     const part = this.part(key);
     this.queue(() => part.remove(key));
   }
 
   clear(): void {
     this.values.clear();
+    this.cleared = true;
     this.queue(() => Promise.all([this.kv.clear(), this.secure.clear()]));
   }
 

@@ -127,3 +127,39 @@ describe('a handler that throws', () => {
     expect(scope.fault.value).toBeInstanceOf(Error);
   });
 });
+
+describe('before the command layer has come', () => {
+  // A fresh copy of the module: in these tests the layer has not been fetched yet.
+  const freshScope = async () => {
+    vi.resetModules();
+    return (await import('./scope')).Scope;
+  };
+
+  it('a send waits for it and is then made', async () => {
+    const Fresh = await freshScope();
+    const urls: string[] = [];
+    const scope = new Fresh(
+      envelopeWith((u) => (urls.push(String(u)), Promise.resolve(new Response('{}')))),
+      reporter,
+    );
+    const onReply = vi.fn();
+    scope.send({ cmd: 'main', onReply, onFail: vi.fn() });
+    expect(urls).toEqual([]);
+    await vi.waitFor(() => expect(onReply).toHaveBeenCalledTimes(1));
+    expect(urls).toEqual(['https://s/main']);
+  });
+
+  it('a screen left meanwhile sends nothing at all', async () => {
+    const Fresh = await freshScope();
+    const fetchFn = vi.fn(() => Promise.resolve(new Response('{}')));
+    const scope = new Fresh(envelopeWith(fetchFn), reporter);
+    const handlers = { onReply: vi.fn(), onFail: vi.fn() };
+    scope.send({ cmd: 'main', loading: true, ...handlers });
+    scope.dispose();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(fetchFn).not.toHaveBeenCalled();
+    expect(handlers.onReply).not.toHaveBeenCalled();
+    expect(handlers.onFail).not.toHaveBeenCalled();
+    expect(scope.loading.value).toBe(0);
+  });
+});

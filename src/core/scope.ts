@@ -1,6 +1,14 @@
 import { signal } from '@preact/signals';
 import type { Reporter } from '../platform/reporter';
-import { post, type CommandRequest, type Envelope } from './command';
+import type { CommandRequest, Envelope } from './command';
+
+let layer: typeof import('./command') | undefined;
+
+/**
+ * The command layer (envelope, signature, reply reader) is not part of the first screen: it is
+ * fetched while the splash stands, and a send made before it came waits for it.
+ */
+export const commandLayer = () => import('./command').then((m) => (layer = m));
 
 /**
  * Everything with a lifetime on one screen: requests and timers. Disposing the scope (leaving the
@@ -34,7 +42,15 @@ export class Scope {
   send(req: CommandRequest): void {
     if (!this.alive) return;
     if (req.loading) this.loading.value++;
-    void post(this.envelope, req, this.controller.signal).then((reply) => {
+    const post = (c: typeof import('./command')) => c.post(this.envelope, req, this.controller.signal);
+    const sent = layer
+      ? post(layer)
+      : commandLayer().then(
+          (c) => (this.alive ? post(c) : undefined),
+          // Not fetched (offline before the app was kept): the request failed like any other.
+          () => undefined,
+        );
+    void sent.then((reply) => {
       if (!this.alive) return;
       if (req.loading) this.loading.value = Math.max(0, this.loading.value - 1);
       if (reply) this.run(`reply ${req.cmd}`, () => req.onReply(reply), req.onFail);

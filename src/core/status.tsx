@@ -1,4 +1,5 @@
 import { CheckCircle2, Clock, XCircle } from 'lucide-preact';
+import './status.css';
 
 export type StatusKind = 'success' | 'failure' | 'process';
 

@@ -1,6 +1,7 @@
 import { ClipboardList, Home, Info, ShoppingCart, Store, type LucideIcon } from 'lucide-preact';
 import type { PageName } from '../core/pages';
 import type { Navigator } from '../core/screen';
+import '../core/ui/bottom-nav.css';
 
 const ENTRIES: [string, PageName | undefined, LucideIcon][] = [
   ['Home', 'main', Home],

@@ -7,7 +7,13 @@ export const SPLASH_MS = 3000;
 const splashOps = (ctx: ScreenContext) => ({
   start() {
     ctx.store.write('kavpopup', 'ON');
-    ctx.scope.after(SPLASH_MS, () => ctx.nav.open('cekpass'));
+    // It stands until the store's protected part is in too, which the screens after it may read.
+    const handOver = () =>
+      void ctx.store.ready.then(
+        () => ctx.scope.alive && ctx.nav.open('cekpass'),
+        () => undefined,
+      );
+    ctx.scope.after(SPLASH_MS, handOver);
     // The splash stands for 3 s anyway: fetch what the next screens need meanwhile.
     for (const page of ['cekpass', 'main', 'login'] as const) ctx.nav.prefetch(page);
     if (ctx.store.read('kavaktif') === 'AKTIF') ctx.nav.prefetch('applock');

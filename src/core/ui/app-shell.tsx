@@ -1,15 +1,22 @@
 import type { ReadonlySignal } from '@preact/signals';
-import { useEffect } from 'preact/hooks';
+import { useEffect, useState } from 'preact/hooks';
 import type { PageDialogs } from '../../platform/web/page-dialogs';
 import type { OpenScreen } from '../navigator';
-import { DialogHost } from './dialog-host';
-import { LoadingOverlay } from './loading';
 import { ScreenBoundary } from './screen-boundary';
-import { useScrollPlace } from './scroll-place';
+
+type Extras = typeof import('./shell-extras').ShellExtras;
+interface Loaded {
+  view: Extras;
+  dialogs: PageDialogs;
+}
+
+/** The shell's other pieces; fetched as soon as the first screen is up. */
+export const shellExtras = () => import('./shell-extras').then((m) => m.ShellExtras);
 
 export interface ShellProps {
   current: ReadonlySignal<OpenScreen | undefined>;
-  dialogs: PageDialogs;
+  /** The app's own dialogs; their model comes with the dialog host. */
+  dialogs: () => Promise<PageDialogs>;
   /** Demo platform only: the last link the app opened, shown instead of leaving the page. */
   lastLink?: ReadonlySignal<string | undefined>;
   closed?: ReadonlySignal<boolean>;
@@ -19,9 +26,18 @@ export interface ShellProps {
   update?: { ready: ReadonlySignal<boolean>; apply: () => void };
 }
 
-export function AppShell({ current, dialogs, lastLink, closed, dismiss, update }: ShellProps) {
-  useScrollPlace(current.value);
+export function AppShell(props: ShellProps) {
+  const { current, closed, dismiss } = props;
+  const [extras, setExtras] = useState<Loaded>();
   const key = current.value?.key;
+  // Tried again with each new screen should it not have come (offline before the files were kept).
+  useEffect(() => {
+    if (!extras)
+      void Promise.all([shellExtras(), props.dialogs()]).then(
+        ([view, dialogs]) => setExtras({ view, dialogs }),
+        () => undefined,
+      );
+  }, [key]);
   useEffect(() => dismiss?.(), [key]);
   if (closed?.value) return <p class="closed">Aplikasi ditutup.</p>;
   const open = current.value;
@@ -37,24 +53,7 @@ export function AppShell({ current, dialogs, lastLink, closed, dismiss, update }
           <Screen ctx={open.ctx} />
         </ScreenBoundary>
       )}
-      {open && open.ctx.scope.loading.value > 0 && <LoadingOverlay />}
-      {lastLink?.value && (
-        <p class="demo-link" role="status">
-          Membuka: <span data-testid="demo-link">{lastLink.value}</span>
-          <button type="button" class="icon-btn" aria-label="Tutup" onClick={() => dismiss?.()}>
-            ×
-          </button>
-        </p>
-      )}
-      {update?.ready.value && (
-        <p class="update-notice" role="status">
-          <span>Versi baru tersedia</span>
-          <button type="button" class="btn btn-accent" onClick={() => update.apply()}>
-            MUAT ULANG
-          </button>
-        </p>
-      )}
-      <DialogHost dialogs={dialogs} />
+      {extras && <extras.view {...props} dialogs={extras.dialogs} />}
     </>
   );
 }

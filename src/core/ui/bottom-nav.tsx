@@ -1,5 +1,6 @@
 import { BookOpen, History, Home, List, User } from 'lucide-preact';
 import type { Navigator } from '../screen';
+import './bottom-nav.css';
 
 /** The common bottom navigation bar of most screens. */
 export function BottomNav({ nav }: { nav: Navigator }) {

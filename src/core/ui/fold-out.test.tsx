@@ -6,7 +6,7 @@ afterEach(() => vi.unstubAllGlobals());
 
 const items = Array.from({ length: 40 }, (_, i) => `k${i}`);
 const built: string[] = [];
-const list = (extra: { pageSize?: number; allOpen?: boolean; firstFrame?: number } = {}) => (
+const list = (extra: { pageSize?: number; allOpen?: boolean } = {}) => (
   <FoldOut
     items={items}
     keyOf={(k) => k}
@@ -76,10 +76,23 @@ function frames() {
   };
 }
 
+/** A paged list that draws three headers in the frame that shows it. */
+const paged = (extra: { items?: string[]; hidden?: boolean } = {}) => (
+  <FoldOut
+    items={items}
+    keyOf={(k) => k}
+    header={(k) => k}
+    body={() => null}
+    pageSize={15}
+    firstFrame={3}
+    {...extra}
+  />
+);
+
 it('draws the first headers of a new list at once and the rest of its page once that frame is shown', async () => {
   const f = frames();
   const other = items.map((k) => k + 'x');
-  const view = render(list({ pageSize: 15, firstFrame: 3 }));
+  const view = render(paged());
   const heads = () => [...view.container.querySelectorAll('.fold-head')].map((b) => b.textContent);
   expect(heads()).toEqual(['k0', 'k1', 'k2']);
   // No "more" marker yet: it would pull a second page while the first is still coming.
@@ -90,16 +103,7 @@ it('draws the first headers of a new list at once and the rest of its page once 
   expect(heads()).toHaveLength(15);
   expect(view.container.querySelector('.fold-more')).not.toBeNull();
   // Another list: the same again, from its own first headers.
-  view.rerender(
-    <FoldOut
-      items={other}
-      keyOf={(k) => k}
-      header={(k) => k}
-      body={() => null}
-      pageSize={15}
-      firstFrame={3}
-    />,
-  );
+  view.rerender(paged({ items: other }));
   expect(heads()).toEqual(['k0x', 'k1x', 'k2x']);
   await f.frame();
   await f.idle();
@@ -108,17 +112,7 @@ it('draws the first headers of a new list at once and the rest of its page once 
 
 it('keeps a hidden list drawn; shown again, its later headers wait for the next frame', async () => {
   const f = frames();
-  const at = (hidden: boolean) => (
-    <FoldOut
-      items={items}
-      keyOf={(k) => k}
-      header={(k) => k}
-      body={() => null}
-      pageSize={15}
-      firstFrame={3}
-      hidden={hidden}
-    />
-  );
+  const at = (hidden: boolean) => paged({ hidden });
   const view = render(at(false));
   await f.frame();
   await f.idle();

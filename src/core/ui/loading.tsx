@@ -1,3 +1,5 @@
+import './loading.css';
+
 /** The full-screen overlay shown while a request that asked for it is in flight. */
 export function LoadingOverlay() {
   return (

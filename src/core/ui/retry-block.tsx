@@ -1,5 +1,6 @@
 import { WifiOff } from 'lucide-preact';
 import { TEXT } from '../texts';
+import './retry-block.css';
 
 /** Replaces a list region after a failed load; "COBA LAGI" sends the same command again. */
 export function RetryBlock({ onRetry }: { onRetry: () => void }) {

@@ -1,5 +1,6 @@
 import DOMPurify, { type Config } from 'dompurify';
 import { useLayoutEffect, useRef } from 'preact/hooks';
+import './rich-text.css';
 
 /** The receipt's own fields: hidden inputs that carry the print layout and the serial number. */
 export const RECEIPT_FIELDS = ['print', 'sn'] as const;

@@ -1,5 +1,6 @@
 import { ArrowLeft } from 'lucide-preact';
 import type { ComponentChildren } from 'preact';
+import './title-bar.css';
 
 /** Title bar with a back arrow; the phone's back button does the same (Scope.onBack). */
 export function TitleBar({
