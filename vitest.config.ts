@@ -14,6 +14,10 @@ export default defineConfig({
         },
       },
       {
+        // Builds the app and reads its module graph.
+        test: { name: 'build', include: ['scripts/**/*.test.mjs'], environment: 'node' },
+      },
+      {
         test: {
           name: 'server',
           include: ['server/**/*.test.ts'],

@@ -1,18 +1,15 @@
 // npm run bench: builds the app and prints sizes and timings. Figures only; nothing is asserted.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync } from 'node:fs';
-import { gzipOf, kb, launchChromium, percentile, seedSignedIn, startStandIn } from './bench-lib.mjs';
+import { existsSync } from 'node:fs';
+import { launchChromium, percentile, startStandIn } from './bench-lib.mjs';
+import { printSizes } from './bench-sizes.mjs';
+import { buildGraph } from './module-graph.mjs';
 
 const run = (cmd, args) => spawnSync(cmd, args, { stdio: 'inherit' }).status === 0;
 
-if (
-  !process.argv.includes('--no-build') &&
-  !run(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn'])
-)
-  process.exit(1);
-
-const assets = readdirSync('dist/assets').filter((f) => /\.(js|css)$/.test(f));
-const whole = assets.reduce((sum, f) => sum + gzipOf('/assets/' + f), 0);
+// The build, and the sizes read from its own module graph (not from what a browser fetched by when).
+if (!process.argv.includes('--no-build')) printSizes(await buildGraph());
+else console.log('\nApp size: from the build only (run without --no-build)');
 
 const server = await startStandIn();
 const browser = await launchChromium();
@@ -22,19 +19,8 @@ try {
     serviceWorkers: 'block',
   });
   const page = await context.newPage();
-  const loaded = new Set();
-  page.on('response', (res) => {
-    const path = new URL(res.url()).pathname;
-    if (/\.(js|css)$/.test(path)) loaded.add(path);
-  });
   await page.goto(server.url);
   await page.locator('.splash').waitFor();
-  const first = [...loaded];
-  const firstSize = first.reduce((sum, p) => sum + gzipOf(p), 0);
-
-  console.log('\nApp size (gzip)');
-  console.log(`  before the first screen: ${kb(firstSize)} in ${first.length} files (${first.join(', ')})`);
-  console.log(`  whole app:               ${kb(whole)} in ${assets.length} files`);
 
   // The app-lock check: one PBKDF2-HMAC-SHA256 derivation of 600,000 iterations, as MASUK does it.
   const times = await page.evaluate(async () => {
@@ -62,32 +48,6 @@ try {
   console.log(
     `  median ${percentile(times, 50).toFixed(0)} ms, worst ${Math.max(...times).toFixed(0)} ms of ${times.length}`,
   );
-
-  // The main screen's first render for a signed-in outlet: what it loads beyond the first screen.
-  await seedSignedIn(page);
-  loaded.clear();
-  await page.reload();
-  await page.locator('.splash').waitFor();
-  // The splash fetches the next screens while it stands, so the baseline is the first screen's own files.
-  const before = new Set(first);
-  const mainReady = page.getByText('BISNIS DIGITAL');
-  if (
-    await mainReady.waitFor({ timeout: 15000 }).then(
-      () => true,
-      () => false,
-    )
-  ) {
-    await page.waitForLoadState('networkidle');
-    const added = [...loaded].filter((p) => !before.has(p) && p.endsWith('.js'));
-    // The login screen is fetched ahead by the splash too, though a signed-in outlet doesn't show it.
-    const ahead = added.filter((p) => /\/login-/.test(p));
-    const own = added.filter((p) => !ahead.includes(p));
-    const sum = (list) => kb(list.reduce((s, p) => s + gzipOf(p), 0));
-    console.log('\nMain screen first render (signed in, lock off)');
-    console.log(`  JavaScript added after the first screen: ${sum(own)} in ${own.length} files`);
-    for (const p of own) console.log(`    ${kb(gzipOf(p)).padStart(8)}  ${p}`);
-    console.log(`  fetched ahead for the login screen as well: ${sum(ahead)}`);
-  } else console.log('\nMain screen first render: the main screen did not show (not built yet?)');
 } finally {
   await browser.close();
   server.stop();
@@ -97,6 +57,7 @@ for (const [file, args] of [
   ['server/bench.ts', [process.execPath, ['--import', 'tsx', 'server/bench.ts']]],
   ['scripts/bench-picker.mjs', [process.execPath, ['scripts/bench-picker.mjs']]],
   ['scripts/bench-printing.mjs', [process.execPath, ['scripts/bench-printing.mjs']]],
+  ['scripts/bench-lighthouse.mjs', [process.execPath, ['scripts/bench-lighthouse.mjs']]],
 ]) {
   if (existsSync(file)) {
     console.log(`\n— ${file}`);
