@@ -1,5 +1,9 @@
 // Mounts one purchase screen over the catalogue seeded in localStorage, for scripts/bench-picker.mjs.
 /* global window, document, location */
+// The app's styles first, then the screens' shared look (which the app brings with its page list
+// ahead of any screen), then the screen's own.
+import '../src/styles.css';
+import '../src/core/ui/screen.css';
 import { h, render } from 'preact';
 import { readConfig, loginEndpoint } from '../src/config';
 import { catalogueIndex } from '../src/core/catalogue';
@@ -7,7 +11,6 @@ import { LocalStore } from '../src/core/local-store';
 import { Scope } from '../src/core/scope';
 import { choosePorts } from '../src/platform/choose';
 import { Pulsa } from '../src/purchase/picker-screen';
-import '../src/styles.css';
 
 const config = readConfig(
   {

@@ -14,6 +14,8 @@ interface Props {
   epoch?: number;
   /** Kept drawn but not shown (the picker's full list while a narrower one shows). */
   hidden?: boolean;
+  /** Drawn on a key press: the logos are fetched once that frame is on the screen. */
+  lateLogos?: boolean;
 }
 
 /** Headers drawn at once; the rest follow as the outlet scrolls. */
@@ -22,10 +24,20 @@ const PAGE = 15;
 const FIRST_FRAME = 4;
 
 /** Plain elements, no component of its own: a key press may draw a dozen of these. */
-function header(c: Category, imgHost: string) {
+function header(c: Category, imgHost: string, late: boolean) {
+  const url = imgHost + logoName(c);
   return (
     <>
-      <img class="logo" src={imgHost + logoName(c)} alt="" width={40} height={40} decoding="async" />
+      {/* Setting a picture's source is a good part of a header's cost; a late one waits a frame. */}
+      <img
+        class="logo"
+        src={late ? undefined : url}
+        data-src={late ? url : undefined}
+        alt=""
+        width={40}
+        height={40}
+        decoding="async"
+      />
       <span class="cat-name">
         {c.oprname}
         <br />
@@ -35,7 +47,13 @@ function header(c: Category, imgHost: string) {
   );
 }
 
-function Groups({ groups, imgHost, productsOf, row, allOpen, epoch, hidden }: Props) {
+/** The logos of headers drawn without one. */
+function fetchLogos(list: HTMLElement) {
+  for (const img of list.querySelectorAll<HTMLImageElement>('img[data-src]:not([src])'))
+    img.src = img.dataset.src ?? '';
+}
+
+function Groups({ groups, imgHost, productsOf, row, allOpen, epoch, hidden, lateLogos = false }: Props) {
   // The groups of one listing (an operator's categories, and the XL ones for 0859) are one fold-out
   // list, so at most one list is open among all of them. Same inner arrays, same items: the paging
   // and the open list survive a key release that lists the same categories.
@@ -48,8 +66,9 @@ function Groups({ groups, imgHost, productsOf, row, allOpen, epoch, hidden }: Pr
       pageSize={PAGE}
       firstFrame={FIRST_FRAME}
       hidden={hidden}
+      onDrawn={lateLogos ? fetchLogos : undefined}
       keyOf={(c, i) => `${c.nokat}:${i}`}
-      header={(c) => header(c, imgHost)}
+      header={(c) => header(c, imgHost, lateLogos)}
       body={(c) => (
         <ul class="prod-list">
           {productsOf(c).map((p, i) => (
@@ -68,6 +87,7 @@ const sameGroups = (a: Props, b: Props) =>
   a.allOpen === b.allOpen &&
   a.epoch === b.epoch &&
   a.hidden === b.hidden &&
+  a.lateLogos === b.lateLogos &&
   a.groups.length === b.groups.length &&
   a.groups.every((g, i) => g === b.groups[i]);
 

@@ -169,7 +169,7 @@ interface ContentProps {
   /** Every category of the type: kept drawn (hidden while another list shows) so going back is cheap. */
   all: readonly Category[];
   imgHost: string;
-  list: Omit<Parameters<typeof CategoryList>[0], 'groups' | 'imgHost' | 'epoch' | 'hidden'>;
+  list: Omit<Parameters<typeof CategoryList>[0], 'groups' | 'imgHost' | 'epoch' | 'hidden' | 'lateLogos'>;
   take: (digits: string) => void;
 }
 
@@ -210,17 +210,21 @@ export function PickerContentView({ content, all, imgHost, list, take }: Content
   }, [stale, current]);
   return (
     <>
-      <CategoryList groups={[all]} imgHost={imgHost} epoch={allEpoch.current} hidden={!showAll} {...list} />
-      {slots.current.map((slot) => (
-        <CategoryList
-          key={slot.id}
-          groups={slot.groups}
-          imgHost={imgHost}
-          epoch={slot.epoch}
-          hidden={slot !== current || !restShown}
-          {...list}
-        />
-      ))}
+      {/* Hidden lists take no room in here; the content area's gap would leave one per list. */}
+      <div class="lists">
+        <CategoryList groups={[all]} imgHost={imgHost} epoch={allEpoch.current} hidden={!showAll} {...list} />
+        {slots.current.map((slot) => (
+          <CategoryList
+            key={slot.id}
+            groups={slot.groups}
+            imgHost={imgHost}
+            epoch={slot.epoch}
+            hidden={slot !== current || !restShown}
+            lateLogos
+            {...list}
+          />
+        ))}
+      </div>
       {content.kind === 'contacts' && <ContactCards contacts={content.contacts} take={take} />}
       {content.kind !== 'list' && content.kind !== 'contacts' && <FlowContentView content={content} />}
     </>

@@ -51,6 +51,10 @@ describe('product picker', () => {
     await settle();
     expect(catNames()).toEqual(['XL AXIATAPULSA XL']);
     expect(document.querySelectorAll('.fold-out')).toHaveLength(2);
+    // A list drawn on a key press gets its logos once that frame is shown.
+    expect(visible<HTMLImageElement>('.logo').map((i) => i.src)).toEqual([
+      'https://asset.test/app/img/XL.png',
+    ]);
   });
 
   it('narrows on every change of the field: a pasted or autofilled number too', async () => {

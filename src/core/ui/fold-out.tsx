@@ -26,6 +26,8 @@ export interface FoldOutProps<T> {
   firstFrame?: number;
   /** Kept drawn but not shown, so that showing it again costs little. */
   hidden?: boolean;
+  /** Work that may wait (fetching pictures): runs once a frame with new headers is on the screen. */
+  onDrawn?: (list: HTMLElement) => void;
 }
 
 interface FoldProps {
@@ -89,6 +91,7 @@ export function FoldOut<T>({
   pageSize,
   firstFrame,
   hidden,
+  onDrawn,
 }: FoldOutProps<T>) {
   const [state, setState] = useState<{ items: readonly T[]; epoch?: number; open?: string }>({
     items,
@@ -137,6 +140,11 @@ export function FoldOut<T>({
     const cancel = afterFrame(() => el.classList.remove('revealing'));
     return () => (cancel(), el.classList.remove('revealing'));
   }, [hidden]);
+
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (onDrawn && el && !hidden) return afterFrame(() => onDrawn(el));
+  }, [items, count, hidden]);
 
   const visible = count < items.length ? items.slice(0, count) : items;
   return (
