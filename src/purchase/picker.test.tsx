@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/preact';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { renderScreen, settle } from '../test/harness';
 import { normaliseNumber } from './contact-search';
 import { Game, Kuota, Pulsa, ActVoucher } from './picker-screen';
@@ -46,15 +46,15 @@ describe('product picker', () => {
     expect(headers()[0]!.getAttribute('aria-expanded')).toBe('false');
     // Another operator: its list replaces the kept one once the frame is on the screen.
     type('0857');
-    await settle();
     type('0877');
-    await settle();
     expect(catNames()).toEqual(['XL AXIATAPULSA XL']);
-    expect(document.querySelectorAll('.fold-out')).toHaveLength(2);
+    await vi.waitFor(() => expect(document.querySelectorAll('.fold-out')).toHaveLength(2));
     // A list drawn on a key press gets its logos once that frame is shown.
-    expect(visible<HTMLImageElement>('.logo').map((i) => i.src)).toEqual([
-      'https://asset.test/app/img/XL.png',
-    ]);
+    await vi.waitFor(() =>
+      expect(visible<HTMLImageElement>('.logo').map((i) => i.src)).toEqual([
+        'https://asset.test/app/img/XL.png',
+      ]),
+    );
   });
 
   it('narrows on every change of the field: a pasted or autofilled number too', async () => {
