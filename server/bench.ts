@@ -143,7 +143,8 @@ async function load(port: number, bodies: string[], connections: number, seconds
     }),
   );
   agent.destroy();
-  process.send?.({ lat, errors });
+  // The figures go back over the IPC channel; it closes only once they are written.
+  await new Promise<void>((resolve) => process.send?.({ lat, errors }, undefined, {}, () => resolve()));
 }
 
 async function loadProcesses(port: number, bodies: string[]): Promise<Figures> {
@@ -158,9 +159,10 @@ async function loadProcesses(port: number, bodies: string[]): Promise<Figures> {
           execArgv: process.execArgv,
         },
       );
-      return new Promise<{ lat: number[]; errors: number }>((resolve) =>
-        child.once('message', (m) => resolve(m as { lat: number[]; errors: number })),
-      );
+      return new Promise<{ lat: number[]; errors: number }>((resolve, reject) => {
+        child.once('message', (m) => resolve(m as { lat: number[]; errors: number }));
+        child.once('exit', (code) => reject(new Error(`load process ended (${code}) without its figures`)));
+      });
     }),
   );
   const ms = Date.now() - start;
