@@ -59,7 +59,8 @@ try {
   );
   const native = holding(MARKS.native).map((f) => '/assets/' + f);
   console.log(
-    `  native printer adapter (loaded by the Android app only): ${size(native)} (${native.join(', ')})`,
+    `  native printer adapter (the Android app's only): ` +
+      (native.length ? `${size(native)} (${native.join(', ')})` : 'not in the web build'),
   );
 } finally {
   await browser.close();
