@@ -12,7 +12,7 @@ import { Faults, registerDevRoutes, type Fault } from './faults.js';
 import { registerImageRoutes } from './images.js';
 import { Provider } from './provider.js';
 import { CommandError, findCommand, type CommandContext, type DevState, type Endpoint } from './registry.js';
-import { replayKey, runOnce } from './replay.js';
+import { REPLAY_MS, replayKey, runOnce, UNSIGNED_REPLAY_MS } from './replay.js';
 import './seed.js';
 import { defaultSettings, type Settings } from './settings.js';
 import { limitBodyTime } from './timeouts.js';
@@ -160,19 +160,22 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
       dev,
     };
     const result = command.money(ctx)
-      ? runOnce(db, replayKey(endpoint, form), now().getTime(), acceptedUntil(form), () =>
-          command.handler(ctx),
-        )
+      ? runOnce(db, replayKey(endpoint, form), now().getTime(), keptUntil(form), () => command.handler(ctx))
       : await command.handler(ctx);
     if (fault?.kind === 'delay') await wait(fault.delayMs);
     if (fault?.kind === 'truncated') return sendFault(fault, reply, JSON.stringify(result));
     return result;
   }
 
-  /** Until when a signed body would pass the `waktu` check again (0 for the store's unsigned ones). */
-  function acceptedUntil(form: URLSearchParams): number {
+  /**
+   * Until when a money command's body is answered from memory: a signed one for 15 minutes at least and as
+   * long as its `waktu` would pass the check again; the store's unsigned ones only against a resend.
+   */
+  function keptUntil(form: URLSearchParams): number {
+    const t = now().getTime();
     const at = parseWaktu(form.get('waktu') ?? '');
-    return at ? at.getTime() + settings.waktuWindowSec * 1000 : 0;
+    if (!at) return t + UNSIGNED_REPLAY_MS;
+    return Math.max(at.getTime() + settings.waktuWindowSec * 1000, t + REPLAY_MS);
   }
 
   function sendFault(fault: Fault, reply: FastifyReply, json: string): FastifyReply | undefined {

@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { keycodeOf } from './envelope.js';
 import { registerCommand } from './registry.js';
+import { UNSIGNED_REPLAY_MS } from './replay.js';
 import { app, c, settled } from './test-server.js';
 import { MAIN, STORE } from './test-client.js';
 import { waktuOf } from './time.js';
@@ -137,6 +138,23 @@ describe('a money command sent twice with the same body', () => {
     const after = state();
     const keys = Object.keys(moved) as (keyof typeof after)[];
     expect(Object.fromEntries(keys.map((k) => [k, after[k] - before[k]]))).toEqual(moved);
+  });
+
+  it('takes a second order of the same cart once the resend has had its moments: store bodies are unsigned', async () => {
+    const order = cases.find(([name]) => name === 'a shop order')![1];
+    const before = state().saldo;
+    const [url, fields] = await order();
+    const first = await c.post(url, fields);
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + UNSIGNED_REPLAY_MS + 1000 });
+    try {
+      expect((await order())[1]).toEqual(fields);
+      const second = await c.post(url, fields);
+      expect([first.json().sts, second.json().sts]).toEqual(['OK', 'OK']);
+      expect(second.body).not.toBe(first.body);
+      expect(state().saldo).toBe(before - 2 * 30_000);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('runs a new tap of the same transfer again: a new waktu is a new request', async () => {

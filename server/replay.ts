@@ -7,6 +7,12 @@ import { registerMigration, stmt, type Db } from './db.js';
 /** How long a result is kept at least; a body is also kept while its `waktu` would still be accepted. */
 export const REPLAY_MS = 15 * 60_000;
 
+/**
+ * The store's bodies carry no `waktu`: two equal ones may be two real orders of the same cart, or a retry
+ * after a refusal. Only a resend, which follows within moments, is answered from memory.
+ */
+export const UNSIGNED_REPLAY_MS = 10_000;
+
 registerMigration(
   'replays',
   `CREATE TABLE replays (
@@ -35,7 +41,7 @@ export function runOnce(db: Db, key: string, now: number, keepUntil: number, run
     stmt(db, 'INSERT INTO replays (hash, reply, expires_at) VALUES (?, ?, ?)').run(
       key,
       JSON.stringify(result),
-      Math.max(keepUntil, now + REPLAY_MS),
+      keepUntil,
     );
     return result;
   })();

@@ -25,12 +25,12 @@ const REPORT = {
   saldo: {
     awal: '1.000.000',
     depo: '50.000',
-    trfda: '0',
+    trfda: '20.000',
     trx: '31.900',
     ggl: '10.950',
-    trfke: '0',
-    kom: '0',
-    akhir: '1.029.050',
+    trfke: '5.000',
+    kom: '3.000',
+    akhir: '1.047.050',
   },
   produk: [
     {
@@ -81,12 +81,12 @@ describe('report screen', () => {
     expect(rows(s.getByRole('table', { name: 'LAPORAN SALDO' }))).toEqual([
       ['SALDO AWAL', ':', '1.000.000'],
       ['DEPOSIT', ':', '50.000'],
-      ['TRANSFER DARI', ':', '0'],
+      ['TRANSFER DARI', ':', '20.000'],
       ['TRANSAKSI', ':', '31.900'],
       ['GAGAL/REFUND', ':', '10.950'],
-      ['TRANSFER KE', ':', '0'],
-      ['TUKAR KOMISI', ':', '0'],
-      ['SALDO AKHIR', ':', '1.029.050'],
+      ['TRANSFER KE', ':', '5.000'],
+      ['TUKAR KOMISI', ':', '3.000'],
+      ['SALDO AKHIR', ':', '1.047.050'],
     ]);
     const table = s.getByRole('table', { name: 'LAPORAN TRANSAKSI' });
     expect(rows(table)).toEqual([
