@@ -143,3 +143,34 @@ test('failures: a wrong PIN, a short number and a broken reply each say so and s
     expect(await page.evaluate(() => localStorage.getItem('kv:kavkbox'))).toBeNull();
   }
 });
+
+test('BELI activated twice opens one PIN prompt, and the answer sends one purchase', async ({
+  page,
+  server,
+}) => {
+  await signIn(page, server);
+  const sent: string[] = [];
+  page.on('request', (r) => {
+    if (r.postData()?.includes('cmd=newprabayar')) sent.push(r.postData() ?? '');
+  });
+  await openTile(page, 'Beli', 'Pulsa');
+  await typeNumber(page, 'NOHP', '081234563333');
+  await buy(page, /PULSA REGULER/, 'S5');
+  await page.getByRole('dialog').getByRole('button', { name: 'BATAL' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+
+  const beli = page
+    .locator('.prod-row:visible')
+    .filter({ hasText: /^S5 / })
+    .getByRole('button', { name: 'BELI' });
+  // Two activations in one tick (a double tap, Enter pressed twice on the focused button).
+  await beli.evaluate((b: HTMLButtonElement) => {
+    b.click();
+    b.click();
+  });
+  await expect(page.getByRole('dialog')).toHaveCount(1);
+  await enterPin(page, '1234');
+  await expect(page.locator('.balasan').first()).toContainText('Kode Inbox :');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  expect(sent).toHaveLength(1);
+});
