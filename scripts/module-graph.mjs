@@ -107,6 +107,8 @@ function readGraph(dir, chunks) {
   );
   const all = new Set([...chunks.keys(), ...[...chunks.values()].flatMap((c) => c.css)]);
   return {
+    /** Every source module the build put in a chunk. */
+    modules: new Set([...chunks.values()].flatMap((c) => c.modules)),
     html: gzip('index.html'),
     index,
     first,
