@@ -94,7 +94,12 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   });
   limitBodyTime(app, requestTimeout);
   // Brotli or gzip for the app's files and the larger replies (the catalogue); small ones go as they are.
-  await app.register(fastifyCompress, { encodings: ['br', 'gzip'], threshold: 1024 });
+  // Request bodies come as plain forms: reading them for a compressed body would cost every poll.
+  await app.register(fastifyCompress, {
+    encodings: ['br', 'gzip'],
+    threshold: 1024,
+    globalDecompression: false,
+  });
   app.decorate('db', db);
   app.decorate('provider', provider);
   app.decorate('settings', settings);
