@@ -33,6 +33,19 @@ const checks: [string, (pin: string) => Promise<Record<string, unknown>>][] = [
   ['point redemption', (pin) => tap('tukarpoin', { ...me, format: `TUKARPOIN.PLS10.${pin}` })],
   ['account check', (pin) => tap('prabayar', { ...me, format: `TRX.CBCA.1234567890.${pin}` })],
   ['markup', (pin) => tap('user', { ...me, format: `MS.KV0003.100.${pin}` })],
+  ['PIN change', (pin) => tap('userpin', { ...me, format: `GP.5678.${pin}` })],
+  [
+    'downline registration',
+    (pin) =>
+      tap('tdownlinenew', {
+        ...me,
+        nohp: '081399990000',
+        outlet: 'Kios Baru',
+        kec: 'Tengah',
+        level: '0',
+        pin,
+      }),
+  ],
   [
     'purchase',
     async (pin) => {
