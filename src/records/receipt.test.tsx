@@ -75,6 +75,9 @@ describe('receipt dialog', () => {
     s.fill('7.000', 'Pulsa & paket #1');
     await s.make();
     expect(s.d().getByRole('status', { name: 'Membuat faktur' })).toBeTruthy();
+    // A tap while the spinner stands sends no second receipt.
+    await s.make();
+    expect(s.server.of('faktur')).toHaveLength(1);
     expect(fakturFields(s)).toEqual([
       'key',
       'cmd=faktur',
