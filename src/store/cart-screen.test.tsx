@@ -150,6 +150,13 @@ describe('cart', () => {
     expect(fakes.dialogs.messages().slice(1)).toEqual(['Saldo anda tidak cukup.']);
     // Refused: the cart and the address stay, and the outlet may try again.
     expect((getByRole('button', { name: 'PROSES ORDER' }) as HTMLButtonElement).disabled).toBe(false);
+    // A refusal without its reason still says the order did not go through.
+    server.reply('prosesorder', { sts: 'GAGAL' });
+    fakes.dialogs.answerPrompt('2468');
+    order();
+    await settle();
+    expect(server.of('prosesorder')).toHaveLength(2);
+    expect(fakes.dialogs.messages().at(-1)).toBe('Order gagal diproses.');
   });
 
   it.each([
