@@ -22,7 +22,7 @@ describe('deposit guide', () => {
     const { server, container, placeholders, getByRole, fakes, ctx } = await openGuide({
       rekening: [
         { awalan: 'bca', balasan: '<p>NO REK : 523<br>A/N : PT <b>KAVORA</b></p>' },
-        { awalan: 'bri', balasan: 'NO REK : 0321' },
+        { awalan: 'bri', balasan: 'NO REK : 0321<span onclick="alert(1)">!</span><script>alert(2)</script>' },
         { awalan: 'xyz', balasan: 'NO REK : 9' },
       ],
     });
@@ -32,6 +32,10 @@ describe('deposit guide', () => {
     const blocks = container.querySelectorAll('.bank-block');
     expect(blocks).toHaveLength(3);
     expect(blocks[0]!.querySelector('b')?.textContent).toBe('KAVORA');
+    // Server markup through the sanitiser: no script, no handler.
+    expect(blocks[1]!.querySelector('script')).toBeNull();
+    expect(blocks[1]!.querySelector('[onclick]')).toBeNull();
+    expect(blocks[1]!.textContent).toContain('NO REK : 0321');
     expect(blocks[2]!.textContent).toContain('XYZ');
     expect(ctx.scope.loading.value).toBe(0);
     fireEvent.click(getByRole('button', { name: 'WA ADMIN' }));
