@@ -20,8 +20,12 @@ interface Props {
 
 /** Headers drawn at once; the rest follow as the outlet scrolls. */
 const PAGE = 15;
-/** Of those, drawn in the frame of the key press; the rest of the page follows in the next frame. */
-const FIRST_FRAME = 4;
+/**
+ * Of those, drawn in the frame of the key press; the rest of the page follows in the next frame. One
+ * header keeps the press that narrows the list (the fourth digit) within a frame of work on a slow
+ * phone; the others come 16 ms later, too soon to be seen coming.
+ */
+const FIRST_FRAME = 1;
 
 /** Plain elements, no component of its own: a key press may draw a dozen of these. */
 function header(c: Category, imgHost: string, late: boolean) {
