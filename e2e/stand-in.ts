@@ -75,12 +75,8 @@ export async function startStandIn(env: Record<string, string> = {}): Promise<St
     },
     async stop() {
       if (child.exitCode !== null) return;
-      const exited = once(child, 'exit');
       child.kill('SIGTERM');
-      // It ends by itself within its grace; a process that does not is killed.
-      const kill = setTimeout(() => child.kill('SIGKILL'), 10_000);
-      await exited;
-      clearTimeout(kill);
+      await once(child, 'exit');
     },
   };
 }

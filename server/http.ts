@@ -89,6 +89,9 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     bodyLimit: 64 * 1024,
     requestTimeout,
     connectionTimeout: opts.idleTimeoutMs ?? 120_000,
+    // Closing ends every connection, also one whose request is still open: it would hold the close
+    // until its time-out.
+    forceCloseConnections: true,
     // How often Node looks for requests past their time-out (30 s by default).
     http: { connectionsCheckingInterval: Math.max(50, Math.min(1000, requestTimeout / 4)) },
   });

@@ -25,12 +25,8 @@ const addr = app.server.address();
 const port = typeof addr === 'object' && addr ? addr.port : num('PORT', 8080);
 console.log(`Kavora stand-in server listening on http://${host}:${port}/`);
 
-// A connection with a request still open (a browser's, a delayed fault) would hold the close until its
-// time-out; past a short grace the process ends anyway, the database closed or not.
-const GRACE_MS = 3000;
 for (const sig of ['SIGINT', 'SIGTERM'] as const) {
   process.once(sig, () => {
-    setTimeout(() => process.exit(0), GRACE_MS).unref();
     void app.close().then(() => process.exit(0));
   });
 }
