@@ -167,8 +167,9 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
       provider,
       dev,
     };
+    const t = now().getTime();
     const result = command.money(ctx)
-      ? runOnce(db, replayKey(endpoint, form), now().getTime(), keptUntil(form), () => command.handler(ctx))
+      ? runOnce(db, replayKey(endpoint, form), t, keptUntil(form, t), () => command.handler(ctx))
       : await command.handler(ctx);
     if (fault?.kind === 'delay') await wait(fault.delayMs);
     if (fault?.kind === 'truncated') return sendFault(fault, reply, JSON.stringify(result));
@@ -179,8 +180,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
    * Until when a money command's body is answered from memory: a signed one for 15 minutes at least and as
    * long as its `waktu` would pass the check again; the store's unsigned ones only against a resend.
    */
-  function keptUntil(form: URLSearchParams): number {
-    const t = now().getTime();
+  function keptUntil(form: URLSearchParams, t: number): number {
     const at = parseWaktu(form.get('waktu') ?? '');
     if (!at) return t + UNSIGNED_REPLAY_MS;
     return Math.max(at.getTime() + settings.waktuWindowSec * 1000, t + REPLAY_MS);

@@ -250,15 +250,12 @@ export function RecordCard(p: {
       <Rule />
       <p class="record-label">{p.infoLabel}</p>
       <RichText html={record.sn} />
-      {/* The transfer card has no forward text: a rule alone stands between its info and the buttons. */}
-      {p.teruskan !== undefined ? (
+      <Rule />
+      {p.teruskan !== undefined && (
         <>
-          <Rule />
           <p class="record-label">TERUSKAN :</p>
           <RichText html={p.teruskan} />
         </>
-      ) : (
-        <Rule />
       )}
       <div class={a.onCancel ? 'row' : 'row center'}>
         {a.onCancel && (
