@@ -1,3 +1,5 @@
+import { once } from './deferred';
+
 /** A printer the phone can reach, as its platform names it. */
 export interface PairedPrinter {
   name: string;
@@ -37,14 +39,9 @@ export type PrinterDevice = Omit<Printer, 'canAdd'>;
  * files) and whose calls run strictly in order.
  */
 export function queuedPrinter(load: () => Promise<PrinterDevice>, canAdd = false): Printer {
-  let device: Promise<PrinterDevice> | undefined;
+  // A load that failed (offline before its file was cached) is tried again by the next call.
+  const loaded = once(load);
   let tail: Promise<unknown> = Promise.resolve();
-  const loaded = () =>
-    (device ??= load().catch((e: unknown) => {
-      // A load that failed (offline before its file was cached) is tried again by the next call.
-      device = undefined;
-      throw e;
-    }));
   const run = <T>(call: (d: PrinterDevice) => Promise<T>): Promise<T> => {
     const result = tail.then(() => loaded().then(call));
     // The next call waits for this one to settle, never for it to succeed.

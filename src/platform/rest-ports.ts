@@ -19,7 +19,8 @@ function printerFor(platform: 'web' | 'demo' | 'native') {
   // A build-time test as well, so the web build does not carry the native adapter at all.
   if (import.meta.env.VITE_PLATFORM === 'native' && platform === 'native')
     return queuedPrinter(() => import('./native/native-printer').then(make));
-  return queuedPrinter(() => import('./web/web-serial-printer').then(make), 'serial' in navigator);
+  // Whether the outlet may add a printer is the port's own (choose.ts), known before this file comes.
+  return queuedPrinter(() => import('./web/web-serial-printer').then(make));
 }
 
 /**
