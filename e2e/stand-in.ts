@@ -9,7 +9,7 @@ export interface StandIn {
   /** Makes the next `count` requests of a command fail in the given way. */
   fault(
     cmd: string,
-    kind: 'delay' | '500' | 'html' | 'empty' | 'truncated' | 'drop',
+    kind: 'delay' | '500' | 'html' | 'empty' | 'truncated' | 'drop' | 'lost' | '502',
     count?: number,
     delayMs?: number,
   ): Promise<void>;

@@ -1,7 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import type { DevState } from './registry.js';
-export const faultKinds = ['delay', '500', 'html', 'empty', 'truncated', 'drop'] as const;
 export type FaultKind = (typeof faultKinds)[number];
+export const faultKinds = ['delay', '500', 'html', 'empty', 'truncated', 'drop', 'lost', '502'] as const;
+
+/** Faults that run the command first and then spoil its answer: its effect is on the books. */
+export const faultsAfterRun: ReadonlySet<FaultKind> = new Set(['delay', 'truncated', 'lost', '502']);
 
 export interface Fault {
   kind: FaultKind;

@@ -138,6 +138,37 @@ describe('dev faults', () => {
     await expect(fetch(`http://127.0.0.1:${addr.port}${MAIN}`, { method: 'POST', body })).rejects.toThrow();
   });
 
+  it.each([
+    ['lost', undefined, true],
+    ['502', 502, true],
+    ['truncated', 200, true],
+    ['drop', undefined, false],
+    ['500', 500, false],
+  ] as const)('%s answers %s; the command ran: %s', async (kind, status, ran) => {
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    const addr = app.server.address() as { port: number };
+    await arm({ cmd: 'transfer', kind });
+    const w = waktuOf(new Date());
+    const body = new URLSearchParams([
+      ['key', 'kvra2026'],
+      ['cmd', 'transfer'],
+      ['uid', 'KV0001'],
+      ['mdn', '081234567890'],
+      ['format', 'TIKET.50000.1234'],
+      ['waktu', w],
+      ['keycode', keycodeOf(w, 'transfer')],
+    ]);
+    const tickets = () => (app.db.prepare('SELECT count(*) AS n FROM tickets').get() as { n: number }).n;
+    const before = tickets();
+    const answer = await fetch(`http://127.0.0.1:${addr.port}${MAIN}`, { method: 'POST', body }).then(
+      async (r) => ({ status: r.status, text: await r.text() }),
+      () => undefined,
+    );
+    expect(answer?.status).toBe(status);
+    if (answer?.status === 200) expect(() => JSON.parse(answer.text)).toThrow();
+    expect(tickets() - before).toBe(ran ? 1 : 0);
+  });
+
   it('refuses a malformed fault and is off in production', async () => {
     expect((await arm({ cmd: 'harga', kind: 'explode' })).statusCode).toBe(400);
     const prod = await buildServer({ dev: false });

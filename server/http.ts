@@ -8,7 +8,7 @@ import { migrate, openDb, runSeeds, type Db } from './db.js';
 import { checkpointApart } from './checkpoints.js';
 import { checkKey, checkSignature } from './envelope.js';
 import { registerDevPrinter } from './dev-printer.js';
-import { Faults, registerDevRoutes, type Fault } from './faults.js';
+import { Faults, faultsAfterRun, registerDevRoutes, type Fault } from './faults.js';
 import { registerImageRoutes } from './images.js';
 import { Provider } from './provider.js';
 import { CommandError, findCommand, type CommandContext, type DevState, type Endpoint } from './registry.js';
@@ -152,7 +152,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     if (missing.length) throw new CommandError(400, `missing ${missing.join(', ')}`);
 
     const fault = settings.dev ? faults.take(cmd) : undefined;
-    if (fault && fault.kind !== 'delay' && fault.kind !== 'truncated') return sendFault(fault, reply, '');
+    if (fault && !faultsAfterRun.has(fault.kind)) return sendFault(fault, reply, '');
 
     const ctx: CommandContext = {
       get fields() {
@@ -172,7 +172,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
       ? runOnce(db, replayKey(endpoint, form), t, keptUntil(form, t), () => command.handler(ctx))
       : await command.handler(ctx);
     if (fault?.kind === 'delay') await wait(fault.delayMs);
-    if (fault?.kind === 'truncated') return sendFault(fault, reply, JSON.stringify(result));
+    if (fault && fault.kind !== 'delay') return sendFault(fault, reply, JSON.stringify(result));
     return result;
   }
 
@@ -199,6 +199,11 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
           );
       case 'empty':
         return reply.code(200).type('application/json').send('');
+      case '502':
+        return reply
+          .code(502)
+          .type('text/html; charset=utf-8')
+          .send('<html><body><h1>502 Bad Gateway</h1></body></html>');
       case 'truncated':
         return reply
           .code(200)
