@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { keycodeOf } from './envelope.js';
-import { migrate, openDb } from './db.js';
+import { migrate, openDb, type Db } from './db.js';
 import { buildServer } from './http.js';
 import { coreSchema } from './schema.js';
 import { client, MAIN } from './test-client.js';
@@ -69,14 +69,49 @@ describe('database file', () => {
   });
 });
 
+/** A database as the first version left it: the core tables without what later steps added to them. */
+function firstVersion(path: string): Db {
+  const db = openDb(path);
+  db.exec(coreSchema);
+  db.exec(`DROP INDEX ledger_refund_once;
+    ALTER TABLE ledger DROP COLUMN kind;
+    CREATE UNIQUE INDEX ledger_refund_once ON ledger(asset, ref) WHERE reason LIKE 'refund%';
+    DROP INDEX orders_outlet;
+    ${['bayar_saldo', 'bayar_voucher', 'bayar_poin', 'ambil', 'nohp', 'status_at']
+      .map((c) => `ALTER TABLE orders DROP COLUMN ${c};`)
+      .join('\n')}
+    DROP INDEX tickets_outlet;
+    DROP INDEX tickets_open_sum;
+    ALTER TABLE tickets DROP COLUMN paid_at;
+    DROP TABLE markup_shares;
+    CREATE TABLE _migrations (name TEXT PRIMARY KEY, applied_at TEXT NOT NULL);
+    INSERT INTO _migrations VALUES ('core', '');`);
+  return db;
+}
+
+/** Every table's columns and every index, as SQLite reports them. */
+function shapeOf(db: Db): unknown[] {
+  const items = db
+    .prepare("SELECT type, name, sql FROM sqlite_master WHERE name NOT LIKE 'sqlite_%' ORDER BY type, name")
+    .all() as { type: string; name: string; sql: string | null }[];
+  return items.map((i) =>
+    i.type === 'table'
+      ? { table: i.name, columns: db.prepare('SELECT * FROM pragma_table_info(?)').all(i.name) }
+      : { [i.type]: i.name, sql: i.sql?.replace(/\s+/g, ' ') },
+  );
+}
+
 describe('migrations', () => {
+  it('brings a database of the first version to the shape of a fresh one', () => {
+    const old = firstVersion(':memory:');
+    migrate(old);
+    const fresh = openDb(':memory:');
+    migrate(fresh);
+    expect(shapeOf(old)).toEqual(shapeOf(fresh));
+  });
+
   it('gives the ledger rows of an older database their kind, from the reasons they were booked with', () => {
-    const db = openDb(join(dir, 'old.db'));
-    // A database as the first version left it: only the core schema, with books in it.
-    db.exec(coreSchema);
-    db.exec(
-      "CREATE TABLE _migrations (name TEXT PRIMARY KEY, applied_at TEXT NOT NULL); INSERT INTO _migrations VALUES ('core', '')",
-    );
+    const db = firstVersion(join(dir, 'old.db'));
     db.prepare(
       "INSERT INTO outlets (kode, nama, nohp, pin, created_at) VALUES ('A', 'A', '0811', '1234', '')",
     ).run();

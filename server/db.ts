@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
-import { coreSchema, growthIndexes } from './schema.js';
+import { coreSchema, growthIndexes, upgrades } from './schema.js';
 
 export type Db = Database.Database;
 
@@ -46,6 +46,7 @@ export function registerSeed(name: string, run: (db: Db, ctx: SeedContext) => vo
 
 registerMigration('core', coreSchema, 0);
 registerMigration('growth-indexes', growthIndexes, 1);
+for (const [name, up] of upgrades) registerMigration(name, up, 1);
 
 export function openDb(path: string): Db {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });

@@ -1,40 +1,10 @@
-import { registerMigration, stmt, type Db } from './db.js';
+import { stmt, type Db } from './db.js';
+import type { ledgerKinds } from './schema.js';
 import { stamp } from './time.js';
 
 export type Asset = 'saldo' | 'bonus' | 'poin';
 
-/** What a booking is, for reports; `reason` stays the outlet's own words for the movement. */
-export const ledgerKinds = [
-  'deposit',
-  'purchase',
-  'refund',
-  'bonus',
-  'transfer',
-  'order',
-  'points',
-  'other',
-] as const;
 export type LedgerKind = (typeof ledgerKinds)[number];
-
-// Books written before the kind existed get it from their reasons, by the rules the reports used.
-registerMigration(
-  'ledger-kind',
-  `ALTER TABLE ledger ADD COLUMN kind TEXT NOT NULL DEFAULT 'other'
-     CHECK (kind IN (${ledgerKinds.map((k) => `'${k}'`).join(', ')}));
-   UPDATE ledger SET kind = CASE
-     WHEN reason LIKE 'refund%' THEN 'refund'
-     WHEN reason LIKE 'deposit%' OR reason LIKE 'saldo awal%' THEN 'deposit'
-     WHEN reason LIKE '%bonus%' OR reason LIKE '%komisi%' THEN 'bonus'
-     WHEN reason LIKE '%transfer%' OR reason LIKE 'terima%' OR reason LIKE 'kirim saldo%' THEN 'transfer'
-     WHEN asset = 'poin' THEN 'points'
-     WHEN reason LIKE 'order %' OR reason LIKE 'voucher order %' THEN 'order'
-     WHEN reason LIKE 'beli %' OR reason LIKE 'bayar %' THEN 'purchase'
-     ELSE 'other' END;
-   -- A refund can be booked once per reference, whatever its wording.
-   DROP INDEX ledger_refund_once;
-   CREATE UNIQUE INDEX ledger_refund_once ON ledger(asset, ref) WHERE kind = 'refund';`,
-  1,
-);
 
 export class MoneyError extends Error {}
 

@@ -104,9 +104,28 @@ export function networkOf(db: Db, outletId: number): number[] {
   return rows.map((r) => r.id);
 }
 
-/** The outlet's buying price: the base price plus the markup that each upline puts on its downline. */
+/** One upline's part of a price: the markup it puts on the outlet below it. */
+export interface Share {
+  outletId: number;
+  amount: number;
+}
+
+/**
+ * What an outlet pays for a base price: the base plus every markup on its way up, each going to the upline
+ * that set it (an outlet without an upline sets none). A purchase reads this once, in the transaction that
+ * charges it, and keeps the shares with the transaction: a markup changed before settlement then pays
+ * nobody more than the buyer paid.
+ */
+export function priceOf(db: Db, outletId: number, base: number): { harga: number; shares: Share[] } {
+  const shares = chainOf(db, outletId)
+    .filter((o) => o.markup > 0 && o.upline_id !== null)
+    .map((o) => ({ outletId: o.upline_id as number, amount: o.markup }));
+  return { harga: base + shares.reduce((s, x) => s + x.amount, 0), shares };
+}
+
+/** The outlet's buying price, as priceOf. */
 export function priceFor(db: Db, outletId: number, base: number): number {
-  return base + chainOf(db, outletId).reduce((s, o) => s + o.markup, 0);
+  return priceOf(db, outletId, base).harga;
 }
 
 /** Constant-time comparison of two texts (keys, PINs, code hashes). */

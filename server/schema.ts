@@ -1,5 +1,34 @@
-// Core tables. Other modules add theirs through registerMigration in db.ts.
+// The tables, each whole: a fresh database is made from these. `upgrades` below brings one made by an
+// earlier version to the same shape. Modules with a table of their own only they read (pin_guard,
+// replays) keep it beside their code.
 // Money is whole rupiah in INTEGER columns; times are local "YYYY-MM-DD HH:MM:SS" text.
+import type { Db } from './db.js';
+
+/** What a booking is, for reports; `reason` stays the outlet's own words for the movement. */
+export const ledgerKinds = [
+  'deposit',
+  'purchase',
+  'refund',
+  'bonus',
+  'transfer',
+  'order',
+  'points',
+  'other',
+] as const;
+
+const kindColumn = `kind TEXT NOT NULL DEFAULT 'other'
+    CHECK (kind IN (${ledgerKinds.map((k) => `'${k}'`).join(', ')}))`;
+
+// Each upline's markup in a purchase's price, kept when the price is charged: settlement pays these, not
+// the markups of that moment.
+const markupShares = `
+CREATE TABLE IF NOT EXISTS markup_shares (
+  trx_id INTEGER NOT NULL REFERENCES transactions(id),
+  outlet_id INTEGER NOT NULL REFERENCES outlets(id),
+  amount INTEGER NOT NULL CHECK (amount > 0),
+  PRIMARY KEY (trx_id, outlet_id)
+);`;
+
 export const coreSchema = `
 CREATE TABLE outlets (
   id INTEGER PRIMARY KEY,
@@ -39,11 +68,12 @@ CREATE TABLE ledger (
   balance_after INTEGER NOT NULL,
   reason TEXT NOT NULL,
   ref TEXT NOT NULL DEFAULT '',
-  created_at TEXT NOT NULL
+  created_at TEXT NOT NULL,
+  ${kindColumn}
 );
 CREATE INDEX ledger_outlet ON ledger(outlet_id, asset, id);
--- A refund can be booked once per reference, whatever the code path.
-CREATE UNIQUE INDEX ledger_refund_once ON ledger(asset, ref) WHERE reason LIKE 'refund%';
+-- A refund can be booked once per reference, whatever its wording.
+CREATE UNIQUE INDEX ledger_refund_once ON ledger(asset, ref) WHERE kind = 'refund';
 
 CREATE TABLE categories (
   nokat INTEGER PRIMARY KEY,
@@ -166,8 +196,14 @@ CREATE TABLE tickets (
   amount INTEGER NOT NULL,
   unique_amount INTEGER NOT NULL,
   state TEXT NOT NULL DEFAULT 'open',
-  created_at TEXT NOT NULL
+  created_at TEXT NOT NULL,
+  paid_at TEXT
 );
+CREATE INDEX tickets_outlet ON tickets(outlet_id, state);
+-- Two open tickets with one sum would make an incoming transfer ambiguous.
+CREATE UNIQUE INDEX tickets_open_sum ON tickets(unique_amount) WHERE state = 'open';
+
+${markupShares}
 
 -- Level bonus earned on downline transactions.
 CREATE TABLE rebates (
@@ -208,8 +244,17 @@ CREATE TABLE orders (
   total INTEGER NOT NULL,
   status TEXT NOT NULL,
   alamat TEXT NOT NULL DEFAULT '',
-  created_at TEXT NOT NULL
+  created_at TEXT NOT NULL,
+  -- How it was paid (balance, voucher in rupiah, the points that took), delivered or picked up, and when
+  -- its status last changed.
+  bayar_saldo INTEGER NOT NULL DEFAULT 0,
+  bayar_voucher INTEGER NOT NULL DEFAULT 0,
+  bayar_poin INTEGER NOT NULL DEFAULT 0,
+  ambil TEXT NOT NULL DEFAULT 'KIRIM',
+  nohp TEXT NOT NULL DEFAULT '',
+  status_at TEXT
 );
+CREATE INDEX orders_outlet ON orders(outlet_id, created_at);
 CREATE TABLE order_items (
   id INTEGER PRIMARY KEY,
   order_id INTEGER NOT NULL REFERENCES orders(id),
@@ -248,3 +293,56 @@ CREATE INDEX orders_status ON orders(status, created_at);
 CREATE INDEX order_items_order ON order_items(order_id);
 CREATE INDEX tickets_open_time ON tickets(created_at) WHERE state = 'open';
 `;
+
+const hasColumn = (db: Db, table: string, column: string): boolean =>
+  db.prepare('SELECT 1 FROM pragma_table_info(?) WHERE name = ?').get(table, column) !== undefined;
+
+/**
+ * Steps from the shapes of earlier versions to the tables above, each applied once per database (db.ts);
+ * a database made from the tables above has the part already and the step leaves it alone. Never edit a
+ * shipped step: add one, and change the table above with it.
+ */
+export const upgrades: [name: string, up: (db: Db) => void][] = [
+  [
+    'ledger-kind',
+    (db) => {
+      if (hasColumn(db, 'ledger', 'kind')) return;
+      // Books written before the kind existed get it from their reasons, by the rules the reports used.
+      db.exec(`ALTER TABLE ledger ADD COLUMN ${kindColumn};
+        UPDATE ledger SET kind = CASE
+          WHEN reason LIKE 'refund%' THEN 'refund'
+          WHEN reason LIKE 'deposit%' OR reason LIKE 'saldo awal%' THEN 'deposit'
+          WHEN reason LIKE '%bonus%' OR reason LIKE '%komisi%' THEN 'bonus'
+          WHEN reason LIKE '%transfer%' OR reason LIKE 'terima%' OR reason LIKE 'kirim saldo%' THEN 'transfer'
+          WHEN asset = 'poin' THEN 'points'
+          WHEN reason LIKE 'order %' OR reason LIKE 'voucher order %' THEN 'order'
+          WHEN reason LIKE 'beli %' OR reason LIKE 'bayar %' THEN 'purchase'
+          ELSE 'other' END;
+        DROP INDEX ledger_refund_once;
+        CREATE UNIQUE INDEX ledger_refund_once ON ledger(asset, ref) WHERE kind = 'refund';`);
+    },
+  ],
+  [
+    'store-orders',
+    (db) => {
+      if (hasColumn(db, 'orders', 'bayar_saldo')) return;
+      db.exec(`ALTER TABLE orders ADD COLUMN bayar_saldo INTEGER NOT NULL DEFAULT 0;
+        ALTER TABLE orders ADD COLUMN bayar_voucher INTEGER NOT NULL DEFAULT 0;
+        ALTER TABLE orders ADD COLUMN bayar_poin INTEGER NOT NULL DEFAULT 0;
+        ALTER TABLE orders ADD COLUMN ambil TEXT NOT NULL DEFAULT 'KIRIM';
+        ALTER TABLE orders ADD COLUMN nohp TEXT NOT NULL DEFAULT '';
+        ALTER TABLE orders ADD COLUMN status_at TEXT;
+        CREATE INDEX orders_outlet ON orders(outlet_id, created_at);`);
+    },
+  ],
+  [
+    'deposit-tickets',
+    (db) => {
+      if (hasColumn(db, 'tickets', 'paid_at')) return;
+      db.exec(`ALTER TABLE tickets ADD COLUMN paid_at TEXT;
+        CREATE INDEX tickets_outlet ON tickets(outlet_id, state);
+        CREATE UNIQUE INDEX tickets_open_sum ON tickets(unique_amount) WHERE state = 'open';`);
+    },
+  ],
+  ['markup-shares', (db) => db.exec(markupShares)],
+];

@@ -1,13 +1,18 @@
 // The simulated provider's rules: what a purchase costs, whether it goes through, what it answers.
 import { createHash } from 'node:crypto';
-import { addOutbox, addTransaction, answerInbox, setStatus } from './books.js';
+import {
+  addOutbox,
+  addTransaction,
+  answerInbox,
+  chargePurchase,
+  setStatus,
+  settlePurchase,
+} from './books.js';
 import { stmt, type Db } from './db.js';
-import { credit, debit } from './engine.js';
 import { rp } from './money.js';
-import { chainOf, outletById, priceFor } from './outlets.js';
+import { outletById, priceOf, type Share } from './outlets.js';
 import { registerInboxKind, type InboxRow, type Provider, type TrxRow } from './provider.js';
 import { Status, statusLabel } from './status.js';
-import { stamp } from './time.js';
 
 export const BANK_LIMIT = 5_000_000;
 export const BANK_MIN = 10_000;
@@ -55,7 +60,7 @@ function book(
   p: Provider,
   row: InboxRow,
   kind: string,
-  price: { harga: number; base: number } | { refuse: string; harga: number; base: number },
+  price: { harga: number; base: number; shares?: Share[] } | { refuse: string; harga: number; base: number },
 ): void {
   const { db } = p;
   const at = p.now();
@@ -83,10 +88,12 @@ function book(
     answerInbox(db, row.id, id, at);
     return;
   }
-  const saldo = debit(db, row.outlet_id, price.harga, {
-    kind: 'purchase',
+  const saldo = chargePurchase(db, {
+    id,
+    outletId: row.outlet_id,
+    harga: price.harga,
+    shares: price.shares ?? [],
     reason: `beli ${label}`,
-    ref: id,
     at,
   });
   if (saldo === null) {
@@ -135,7 +142,7 @@ function answerTrx(p: Provider, row: InboxRow): void {
     return;
   }
   const base = prd.harga + row.amount;
-  const harga = priceFor(p.db, row.outlet_id, base);
+  const { harga, shares } = priceOf(p.db, row.outlet_id, base);
   // A free-nominal code without its amount would charge the fee for a top-up of nothing.
   const refuse =
     prd.sts !== 0
@@ -143,7 +150,7 @@ function answerTrx(p: Provider, row: InboxRow): void {
       : !row.amount && isFreeNominal(p.db, prd.kode)
         ? 'nominal kosong'
         : '';
-  book(p, row, 'trx', refuse ? { refuse, harga, base } : { harga, base });
+  book(p, row, 'trx', refuse ? { refuse, harga, base } : { harga, base, shares });
 }
 
 function answerBank(p: Provider, row: InboxRow): void {
@@ -160,55 +167,22 @@ function answerBank(p: Provider, row: InboxRow): void {
   book(p, row, 'bank', { harga, base: harga });
 }
 
-/** Ends a pending purchase: success pays the uplines' markup and points; failure refunds in full, once. */
+/** Ends a pending purchase by its destination, and tells the outlet. */
 function settle(p: Provider, trx: TrxRow): void {
-  const { db } = p;
   const at = p.now();
   const status = outcomeFor(trx.tujuan);
   const what = `${trx.kode_produk}.${trx.tujuan}`;
-  if (status === Status.SUCCESS) {
-    const sn = serialFor(trx);
-    setStatus(db, trx.id, status, sn, at);
-    const chain = chainOf(db, trx.outlet_id);
-    for (let i = 0; i + 1 < chain.length; i++) {
-      const below = chain[i];
-      const up = chain[i + 1];
-      if (!below || !up || below.markup <= 0) continue;
-      credit(db, up.id, below.markup, {
-        kind: 'bonus',
-        reason: `bonus level ${what}`,
-        ref: trx.id,
-        asset: 'bonus',
-        at,
-      });
-      db.prepare(
-        'INSERT INTO rebates (outlet_id, downline_id, trx_id, jumlah, created_at) VALUES (?, ?, ?, ?, ?)',
-      ).run(up.id, trx.outlet_id, trx.id, below.markup, stamp(at));
-    }
-    // One point for every successful transaction, as the points screen promises.
-    credit(db, trx.outlet_id, 1, { kind: 'points', reason: `poin ${what}`, ref: trx.id, asset: 'poin', at });
-    const saldo = outletById(db, trx.outlet_id).saldo;
-    addOutbox(db, {
-      outletId: trx.outlet_id,
-      trxId: trx.id,
-      pesan: `<b>SUKSES</b> ${what} SN: ${sn}<br>Harga ${rp(trx.harga)}, saldo ${rp(saldo)}.`,
-      at,
-    });
-  } else {
-    setStatus(db, trx.id, status, null, at);
-    const saldo = credit(db, trx.outlet_id, trx.harga, {
-      kind: 'refund',
-      reason: `refund ${what}`,
-      ref: trx.id,
-      at,
-    });
-    addOutbox(db, {
-      outletId: trx.outlet_id,
-      trxId: trx.id,
-      pesan: `<b>${statusLabel(status)}</b> ${what}. Saldo dikembalikan ${rp(trx.harga)}, saldo ${rp(saldo)}.`,
-      at,
-    });
-  }
+  const sn = status === Status.SUCCESS ? serialFor(trx) : null;
+  const saldo = settlePurchase(p.db, trx, { status, sn, at });
+  addOutbox(p.db, {
+    outletId: trx.outlet_id,
+    trxId: trx.id,
+    pesan:
+      status === Status.SUCCESS
+        ? `<b>SUKSES</b> ${what} SN: ${sn}<br>Harga ${rp(trx.harga)}, saldo ${rp(saldo)}.`
+        : `<b>${statusLabel(status)}</b> ${what}. Saldo dikembalikan ${rp(trx.harga)}, saldo ${rp(saldo)}.`,
+    at,
+  });
 }
 
 registerInboxKind('trx', answerTrx, settle);

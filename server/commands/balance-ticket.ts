@@ -1,6 +1,6 @@
 // Deposit tickets: the outlet asks for a ticket, transfers the exact sum, and the sum credits it once.
 import { randomInt } from 'node:crypto';
-import { registerMigration, type Db } from '../db.js';
+import type { Db } from '../db.js';
 import { credit } from '../engine.js';
 import { rp } from '../money.js';
 import type { Outlet } from '../outlets.js';
@@ -11,14 +11,6 @@ import { stamp } from '../time.js';
 export const TICKET_MIN = 10_000;
 export const TICKET_MAX = 25_000_000;
 const TICKET_HOURS = 24;
-
-registerMigration(
-  'deposit-tickets',
-  `ALTER TABLE tickets ADD COLUMN paid_at TEXT;
-   CREATE INDEX tickets_outlet ON tickets(outlet_id, state);
-   -- Two open tickets with one sum would make an incoming transfer ambiguous.
-   CREATE UNIQUE INDEX tickets_open_sum ON tickets(unique_amount) WHERE state = 'open';`,
-);
 
 export interface Reply {
   status: string;

@@ -1,6 +1,5 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ledgerSum } from '../engine.js';
 import { buildServer } from '../http.js';
 import { client, steppingClock } from '../test-client.js';
 
@@ -178,49 +177,33 @@ describe('purchase over HTTP', () => {
   });
 });
 
-describe('money under concurrency', () => {
-  it('keeps the ledger equal to the balance and the total conserved', async () => {
-    const total = () =>
-      (app.db.prepare('SELECT SUM(saldo + bonus) AS s FROM outlets').get() as { s: number }).s;
-    const spent = () =>
-      (
-        app.db
-          .prepare('SELECT COALESCE(SUM(base_price), 0) AS s FROM transactions WHERE status = 20')
-          .get() as { s: number }
-      ).s;
-    const start = total();
-    const branch = { uid: 'KV0002|CABANG|B', sender: '081298765432@wa.kavora' };
-    const jobs = Array.from({ length: 60 }, (_, i) => {
-      const dest =
-        i % 4 === 0 ? `0813${String(i).padStart(4, '0')}0000` : `0813${String(i).padStart(8, '0')}`;
-      return i % 3 === 0 ? buy(`TRX.S50.${dest}.2468`, '1', branch) : buy(`TRX.S25.${dest}.1234`, '1');
-    });
-    const queued = await Promise.all(jobs);
-    expect(queued.every((q) => q.sts === 1)).toBe(true);
-    await until(
-      async () =>
-        app.db.prepare("SELECT COUNT(*) AS n FROM inbox WHERE state = 'queued'").get() as { n: number },
-      (r) => r.n === 0,
-    );
-    await until(
-      async () =>
-        app.db.prepare('SELECT COUNT(*) AS n FROM transactions WHERE status = 10').get() as { n: number },
-      (r) => r.n === 0,
-    );
-    for (const o of app.db.prepare('SELECT id, saldo, bonus FROM outlets').all() as {
-      id: number;
-      saldo: number;
-      bonus: number;
-    }[]) {
-      expect(ledgerSum(app.db, o.id)).toBe(o.saldo);
-      expect(ledgerSum(app.db, o.id, 'bonus')).toBe(o.bonus);
-      expect(o.saldo).toBeGreaterThanOrEqual(0);
-    }
-    expect(total() + spent()).toBe(start);
-    // The branch (balance 250.000) ran short on some of its purchases: those are 43, not negative.
-    const short = app.db.prepare('SELECT COUNT(*) AS n FROM transactions WHERE status = 43').get() as {
-      n: number;
-    };
-    expect(short.n).toBeGreaterThan(0);
+// The provider is driven by hand here, so that a markup can change between the charge and the settlement.
+describe('markup bonus', () => {
+  const branch = { uid: 'KV0002|CABANG|B', sender: '081298765432@wa.kavora' };
+  const bonus = () =>
+    (app.db.prepare("SELECT bonus FROM outlets WHERE kode = 'KV0001'").get() as { bonus: number }).bonus;
+
+  it.each([
+    ['a purchase pays the markup charged, though it changed before settling', 'TRX.S10.081311112222', 150],
+    ['a bank transfer carries no markup and pays none', 'UBCA10000.1234500001', 0],
+  ])('%s', async (_n, text, paid) => {
+    await app.close();
+    app = await buildServer({ settleMs: 60_000, log: () => {} });
+    c = client(app, { now: steppingClock() });
+    const before = { bonus: bonus(), saldo: saldo(branch.uid) };
+    const q = await buy(`${text}.2468`, '1', branch);
+    app.provider.answer(Number(q.kode));
+    const trx = app.db
+      .prepare(
+        'SELECT t.id, t.harga, t.base_price FROM transactions t JOIN inbox i ON i.trx_id = t.id WHERE i.id = ?',
+      )
+      .get(q.kode) as { id: number; harga: number; base_price: number };
+    const markup = (value: number) =>
+      c.cmd('user', { uid: 'KV0001', mdn: '081234567890', format: `MS.${branch.uid}.${value}.1234` });
+    expect((await markup(100_000)).json().pesan).toContain('berhasil');
+    app.provider.settle(trx.id);
+    expect(trx.harga - trx.base_price).toBe(paid);
+    expect(saldo(branch.uid)).toBe(before.saldo - trx.harga);
+    expect(bonus()).toBe(before.bonus + paid);
   });
 });

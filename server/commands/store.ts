@@ -1,6 +1,6 @@
 // The shop: catalogue pages, the cart kept on the server, and placing an order.
 import { randomInt } from 'node:crypto';
-import { registerMigration, registerSeed, type Db } from '../db.js';
+import { registerSeed, type Db } from '../db.js';
 import { debit } from '../engine.js';
 import { rp, rupiah } from '../money.js';
 import { findPartner, mustPartner, safeEqual } from '../outlets.js';
@@ -12,17 +12,6 @@ import { stamp } from '../time.js';
 export const FREE_SHIPPING_FROM = 150_000;
 const PAGE_SIZE = 10;
 const MAX_QTY = 999;
-
-registerMigration(
-  'store-orders',
-  `ALTER TABLE orders ADD COLUMN bayar_saldo INTEGER NOT NULL DEFAULT 0;
-   ALTER TABLE orders ADD COLUMN bayar_voucher INTEGER NOT NULL DEFAULT 0;
-   ALTER TABLE orders ADD COLUMN bayar_poin INTEGER NOT NULL DEFAULT 0;
-   ALTER TABLE orders ADD COLUMN ambil TEXT NOT NULL DEFAULT 'KIRIM';
-   ALTER TABLE orders ADD COLUMN nohp TEXT NOT NULL DEFAULT '';
-   ALTER TABLE orders ADD COLUMN status_at TEXT;
-   CREATE INDEX orders_outlet ON orders(outlet_id, created_at);`,
-);
 
 // The whole shop: 4 categories and 16 goods, one of them out of stock.
 registerSeed(
