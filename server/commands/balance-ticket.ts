@@ -6,7 +6,7 @@ import { rp } from '../money.js';
 import type { Outlet } from '../outlets.js';
 import { pinProblem } from '../pins.js';
 import { readText } from '../text.js';
-import { stamp } from '../time.js';
+import { parseWaktu, stamp } from '../time.js';
 
 export const TICKET_MIN = 10_000;
 export const TICKET_MAX = 25_000_000;
@@ -18,6 +18,26 @@ export interface Reply {
 }
 
 export const gagal = (pesan: string): Reply => ({ status: 'GAGAL', pesan });
+
+/** How many tickets one outlet may hold open: a few, so that no outlet can take the sums of others. */
+export const OPEN_TICKETS_MAX = 3;
+
+const expiry = (made: Date): string => stamp(new Date(made.getTime() + TICKET_HOURS * 3600_000));
+
+/** A random one of the sums amount + 1 … amount + 999 that no open ticket holds, or 0 when all are held. */
+function freeSum(db: Db, amount: number): number {
+  const taken = new Set(
+    (
+      db
+        .prepare(
+          "SELECT unique_amount AS s FROM tickets WHERE state = 'open' AND unique_amount BETWEEN ? AND ?",
+        )
+        .all(amount + 1, amount + 999) as { s: number }[]
+    ).map((r) => r.s),
+  );
+  const free = Array.from({ length: 999 }, (_, i) => amount + 1 + i).filter((s) => !taken.has(s));
+  return free.length ? (free[randomInt(free.length)] ?? 0) : 0;
+}
 
 function expireOld(db: Db, now: Date): void {
   const cutoff = stamp(new Date(now.getTime() - TICKET_HOURS * 3600_000));
@@ -37,14 +57,20 @@ export function makeTicket(db: Db, outlet: Outlet, text: string, now: Date): Rep
     return gagal(`Nominal deposit minimal ${rp(TICKET_MIN)} dan maksimal ${rp(TICKET_MAX)}.`);
   return db.transaction((): Reply => {
     expireOld(db, now);
-    const taken = db.prepare("SELECT 1 FROM tickets WHERE state = 'open' AND unique_amount = ?");
-    let sum = 0;
-    for (let tries = 0; tries < 50 && !sum; tries++) {
-      const candidate = amount + randomInt(1, 1000);
-      if (!taken.get(candidate)) sum = candidate;
-    }
+    const open = db
+      .prepare(
+        "SELECT created_at FROM tickets WHERE outlet_id = ? AND state = 'open' ORDER BY created_at, id",
+      )
+      .all(outlet.id) as { created_at: string }[];
+    // A ticket in the outlet's hands may already be on its way from the bank: none is dropped for a new one.
+    if (open.length >= OPEN_TICKETS_MAX)
+      return gagal(
+        `Masih ada ${open.length} tiket deposit yang belum dibayar. Silahkan transfer sesuai tiket tersebut, ` +
+          `atau buat tiket baru setelah ${expiry(parseWaktu(open[0]?.created_at ?? '') ?? now)}.`,
+      );
+    const sum = freeSum(db, amount);
     if (!sum) return gagal('Tiket deposit sedang penuh, silahkan coba beberapa saat lagi.');
-    const until = stamp(new Date(now.getTime() + TICKET_HOURS * 3600_000));
+    const until = expiry(now);
     db.prepare(
       "INSERT INTO tickets (outlet_id, bank, amount, unique_amount, state, created_at) VALUES (?, 'TRANSFER BANK', ?, ?, 'open', ?)",
     ).run(outlet.id, amount, sum, stamp(now));

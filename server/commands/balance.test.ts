@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { app, c } from '../test-server.js';
 import { ledgerSum } from '../engine.js';
+import { stamp } from '../time.js';
 import { receiveDeposit } from './balance-ticket.js';
 
 const demo = { uid: 'KV0001', mdn: '081234567890' };
@@ -76,6 +77,53 @@ describe('deposit', () => {
   ])('refuses a ticket with %s', async (_n, format, msg) => {
     expect(await send(format)).toMatchObject({ status: 'GAGAL', pesan: expect.stringMatching(msg) });
     expect(app.db.prepare('SELECT COUNT(*) AS n FROM tickets').get()).toEqual({ n: 0 });
+  });
+});
+
+describe('ticket caps', () => {
+  const open = (kode: string) =>
+    (
+      app.db
+        .prepare(
+          "SELECT COUNT(*) AS n FROM tickets t JOIN outlets o ON o.id = t.outlet_id WHERE o.kode = ? AND t.state = 'open'",
+        )
+        .get(kode) as { n: number }
+    ).n;
+  const sumOf = (p: unknown) => Number(/Rp\. ([\d.]+)/.exec(String(p))?.[1]?.replace(/\./g, ''));
+
+  it('holds an outlet to three open tickets until one is paid or lapses, leaving others free', async () => {
+    const made = await Promise.all([1, 2, 3].map(() => send('TIKET.100000.1234')));
+    expect(made.map((r) => r.status)).toEqual(['SUKSES', 'SUKSES', 'SUKSES']);
+    const fourth = await send('TIKET.100000.1234');
+    expect(fourth).toMatchObject({
+      status: 'GAGAL',
+      pesan: expect.stringMatching(/^Masih ada 3 tiket deposit/),
+    });
+    expect(open('KV0001')).toBe(3);
+    // Another outlet still gets a ticket of the same amount.
+    expect((await send('TIKET.100000.1357', kios)).status).toBe('SUKSES');
+    receiveDeposit(app.db, sumOf(made[1]?.pesan), new Date());
+    expect((await send('TIKET.100000.1234')).status).toBe('SUKSES');
+    expect((await send('TIKET.100000.1234')).status).toBe('GAGAL');
+    // A day later the open ones have lapsed and count no more.
+    app.db.prepare("UPDATE tickets SET created_at = '2000-01-01 00:00:00' WHERE state = 'open'").run();
+    expect((await send('TIKET.100000.1234')).status).toBe('SUKSES');
+  });
+
+  it('finds the last free sum of an amount, and says so when all 999 are held', async () => {
+    const add = app.db.prepare(
+      "INSERT INTO tickets (outlet_id, bank, amount, unique_amount, state, created_at) VALUES (4, 'x', ?, ?, 'open', ?)",
+    );
+    const fresh = stamp(new Date());
+    // Held by tickets of neighbouring amounts too: the sums are what must differ.
+    for (let i = 1; i <= 999; i++)
+      if (i !== 777) add.run(i % 2 && i > 100 ? 50_100 : 50_000, 50_000 + i, fresh);
+    const last = await send('TIKET.50000.1234');
+    expect(sumOf(last.pesan)).toBe(50_777);
+    expect(await send('TIKET.50000.1357', kios)).toMatchObject({
+      status: 'GAGAL',
+      pesan: expect.stringMatching(/penuh/),
+    });
   });
 });
 
