@@ -1,6 +1,7 @@
 import { registerSeed, type Db } from './db.js';
 import { credit, type Asset, type LedgerKind } from './engine.js';
 import { categories, prefixes, products } from './seed-catalogue.js';
+import './seed-store.js';
 import { stamp } from './time.js';
 
 export const demo = {

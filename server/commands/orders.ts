@@ -1,12 +1,11 @@
 // The outlet's shop orders: list, detail, confirming receipt and cancelling while in process.
-import { registerSeed, type Db } from '../db.js';
-import { credit, debit } from '../engine.js';
+import type { Db } from '../db.js';
+import { credit } from '../engine.js';
 import { rupiah } from '../money.js';
 import { findPartner } from '../outlets.js';
 import { registerCommand } from '../registry.js';
 import { dayRangeSql, stamp } from '../time.js';
 import { dayRange } from './records.js';
-import { FREE_SHIPPING_FROM, newOrderIds, shippingCharge } from './store.js';
 
 /** The simulated shop ships an order this many minutes after it was placed (server setting "kirimmenit"). */
 function shipAfterMinutes(db: Db): number {
@@ -117,73 +116,3 @@ registerCommand('store', 'dibatalkan', ['faktur'], ({ db, get, now }) => {
     return { sts: 'OK' };
   })();
 });
-
-// Two past orders of the demo outlet, one shipped (to confirm) and one done. They were paid from a deposit
-// made the same day, so the demo balance is what the seed accounts say.
-registerSeed(
-  'store-orders',
-  (db, ctx) => {
-    const demo = db.prepare("SELECT id FROM outlets WHERE kode = 'KV0001'").get() as
-      { id: number } | undefined;
-    if (!demo) return;
-    const product = db.prepare('SELECT id, nama, harga FROM store_products WHERE img = ?');
-    const past: [number, string, [string, number][]][] = [
-      [
-        3,
-        'DIKIRIM',
-        [
-          ['kertas-struk.png', 2],
-          ['kabel-usbc.png', 1],
-        ],
-      ],
-      [
-        12,
-        'SELESAI',
-        [
-          ['perdana-ts.png', 20],
-          ['tempered.png', 3],
-        ],
-      ],
-    ];
-    for (const [daysAgo, status, items] of past) {
-      const at = new Date(ctx.now().getTime() - daysAgo * 86_400_000);
-      const lines = items.map(([img, qty]) => {
-        const p = product.get(img) as { id: number; nama: string; harga: number };
-        return { ...p, qty };
-      });
-      const goods = lines.reduce((s, l) => s + l.qty * l.harga, 0);
-      const kirim = goods >= FREE_SHIPPING_FROM ? 0 : shippingCharge(db);
-      const { id, faktur } = newOrderIds(db, at);
-      const ref = `order:${faktur}`;
-      credit(db, demo.id, goods + kirim, {
-        kind: 'deposit',
-        reason: 'deposit transfer bank',
-        ref: `seed-${faktur}`,
-        at,
-      });
-      debit(db, demo.id, goods + kirim, { kind: 'order', reason: `order ${faktur}`, ref, at });
-      db.prepare(
-        `INSERT INTO orders (id, outlet_id, faktur, jumlah, kirim, total, status, alamat, created_at,
-                             bayar_saldo, ambil, nohp, status_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'KIRIM', '+081234567890', ?)`,
-      ).run(
-        id,
-        demo.id,
-        faktur,
-        goods,
-        kirim,
-        goods + kirim,
-        status,
-        'Jl. Raya Cibinong No. 12, Kab. Bogor',
-        stamp(at),
-        goods + kirim,
-        stamp(at),
-      );
-      const item = db.prepare(
-        'INSERT INTO order_items (order_id, product_id, nama, qty, harga) VALUES (?, ?, ?, ?, ?)',
-      );
-      for (const l of lines) item.run(id, l.id, l.nama, l.qty, l.harga);
-    }
-  },
-  120,
-);
