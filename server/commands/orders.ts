@@ -3,7 +3,7 @@ import type { Db } from '../db.js';
 import { credit } from '../engine.js';
 import { rupiah } from '../money.js';
 import { findPartner } from '../outlets.js';
-import { registerCommand } from '../registry.js';
+import { registerCommand, type CommandContext } from '../registry.js';
 import { dayRangeSql, stamp } from '../time.js';
 import { dayRange } from './records.js';
 
@@ -63,12 +63,29 @@ registerCommand('store', 'detailorder', ['uid', 'outlet', 'faktur'], ({ db, get,
   };
 });
 
-registerCommand('store', 'diterima', ['id'], ({ db, get, now }) => {
+/**
+ * `diterima` and `dibatalkan` name an order by its id or number alone. A request that also sends `uid`, as
+ * every other store command does, acts only on that outlet's orders (none when the outlet is unknown); one
+ * without it is taken as the protocol has it, and then the random id or number is all that guards an order.
+ */
+function ownedBy(db: Db, ctx: CommandContext): { sql: string; args: number[] } | null {
+  if (!ctx.has('uid')) return { sql: '', args: [] };
+  const outlet = findPartner(db, ctx.get('uid'));
+  return outlet ? { sql: ' AND outlet_id = ?', args: [outlet.id] } : null;
+}
+
+registerCommand('store', 'diterima', ['id'], (ctx) => {
+  const { db, get, now } = ctx;
   shipDue(db, now());
   const id = /^\d{1,12}$/.test(get('id').trim()) ? Number(get('id').trim()) : -1;
-  const r = db
-    .prepare("UPDATE orders SET status = 'SELESAI', status_at = ? WHERE id = ? AND status = 'DIKIRIM'")
-    .run(stamp(now()), id);
+  const owner = ownedBy(db, ctx);
+  const r = owner
+    ? db
+        .prepare(
+          `UPDATE orders SET status = 'SELESAI', status_at = ? WHERE id = ? AND status = 'DIKIRIM'${owner.sql}`,
+        )
+        .run(stamp(now()), id, ...owner.args)
+    : { changes: 0 };
   return r.changes === 1
     ? { sts: 'OK' }
     : { sts: 'GAGAL', info: 'Order belum dikirim atau tidak ditemukan.' };
@@ -84,16 +101,21 @@ interface PaidOrder {
 
 // Cancelling gives back the balance, the voucher points and the stock, once: the state change is the guard,
 // and the ledger refuses a second refund of the same order.
-registerCommand('store', 'dibatalkan', ['faktur'], ({ db, get, now }) => {
+registerCommand('store', 'dibatalkan', ['faktur'], (ctx) => {
+  const { db, get, now } = ctx;
   const at = now();
   shipDue(db, at);
   const faktur = get('faktur').trim();
+  const owner = ownedBy(db, ctx);
   return db.transaction(() => {
-    const o = db
-      .prepare(
-        "SELECT id, outlet_id, faktur, bayar_saldo, bayar_poin FROM orders WHERE faktur = ? AND status = 'DIPROSES'",
-      )
-      .get(faktur) as PaidOrder | undefined;
+    const o = owner
+      ? (db
+          .prepare(
+            `SELECT id, outlet_id, faktur, bayar_saldo, bayar_poin FROM orders
+             WHERE faktur = ? AND status = 'DIPROSES'${owner.sql}`,
+          )
+          .get(faktur, ...owner.args) as PaidOrder | undefined)
+      : undefined;
     if (!o) return { sts: 'GAGAL', info: 'Order tidak bisa dibatalkan.' };
     db.prepare("UPDATE orders SET status = 'DIBATALKAN', status_at = ? WHERE id = ?").run(stamp(at), o.id);
     const ref = `order:${o.faktur}`;

@@ -236,3 +236,95 @@ describe('prosesorder', () => {
     books();
   });
 });
+
+describe('every store command acts only on the outlet that sent it', () => {
+  const intruder = { uid: 'KV0003', mdn: '085712345678', pin: '1357' };
+  interface Target {
+    pid: string;
+    line: string;
+    placed: string;
+    shipped: string;
+    shippedFaktur: string;
+  }
+
+  /** The demo outlet with an order in process, its seeded shipped order, and two lines in its cart. */
+  async function target(): Promise<Target> {
+    await add('powerbank.png', 1);
+    await add('perdana-xl.png', 1);
+    const placed = /Order (\S+) berhasil/.exec(String((await order()).info))?.[1] ?? '';
+    await add('kabel-usbc.png', 2);
+    await add('tempered.png', 1);
+    const shipped = app.db
+      .prepare("SELECT id, faktur FROM orders WHERE status = 'DIKIRIM' AND outlet_id = 1")
+      .get() as { id: number; faktur: string };
+    const line = ((await cart()).keranjang as { id: number }[])[0]?.id;
+    return {
+      pid: String(product('etalase.png').id),
+      line: String(line),
+      placed,
+      shipped: String(shipped.id),
+      shippedFaktur: shipped.faktur,
+    };
+  }
+  const snapshot = () => ({
+    outlet: outlet(),
+    cart: app.db.prepare('SELECT id, product_id, qty FROM carts WHERE outlet_id = 1 ORDER BY id').all(),
+    orders: app.db.prepare('SELECT faktur, status FROM orders WHERE outlet_id = 1 ORDER BY faktur').all(),
+  });
+  const checkout = { kirim: '15000', outlet: 'x', alamat: 'Jl. Melati 3', total: '140000' };
+
+  it.each<[string, (t: Target) => Record<string, string>, number]>([
+    ['produk', () => ({ nama: '', kat: '', uid: intruder.uid, page: '0' }), 200],
+    ['addkeranjang', (t) => ({ uid: intruder.uid, outlet: 'x', pid: t.pid, qty: '1' }), 200],
+    ['keranjang', () => ({ uid: intruder.uid }), 200],
+    ['editkeranjang', (t) => ({ uid: intruder.uid, outlet: 'x', nilai: '-1', id: t.line }), 200],
+    ['hapuskeranjang', () => ({ uid: intruder.uid, outlet: 'x' }), 200],
+    [
+      'prosesorder',
+      () => ({ ...intruder, ...checkout, ksaldo: '155000', kvoucher: '0', nohp: '', ambil: 'KIRIM' }),
+      200,
+    ],
+    [
+      'prosesorder',
+      () => ({
+        ...intruder,
+        uid: 'KV0001',
+        ...checkout,
+        ksaldo: '155000',
+        kvoucher: '0',
+        nohp: '',
+        ambil: 'KIRIM',
+      }),
+      403,
+    ],
+    ['myorder', () => ({ uid: intruder.uid, tawal: '', takhir: '' }), 200],
+    ['detailorder', (t) => ({ uid: intruder.uid, outlet: 'x', faktur: t.placed }), 200],
+    ['diterima', (t) => ({ uid: intruder.uid, id: t.shipped }), 200],
+    ['dibatalkan', (t) => ({ uid: intruder.uid, faktur: t.placed }), 200],
+  ])('%s from another outlet leaves the cart, orders and money alone', async (cmd, fields, status) => {
+    const t = await target();
+    const before = snapshot();
+    const r = await c.store(cmd, fields(t));
+    expect(r.status).toBe(status);
+    expect(snapshot()).toEqual(before);
+    // Nothing of the demo outlet's in the answer either: its order numbers, nor its cart (the catalogue
+    // lists every product's name).
+    const own = [t.placed, t.shipped, t.shippedFaktur, ...(cmd === 'produk' ? [] : ['Kabel Data USB-C'])];
+    for (const text of own) expect(r.body).not.toContain(text);
+    if (cmd === 'produk') expect(r.json().numker).toBe(0);
+  });
+
+  it('confirms and cancels for the outlet that sends its own uid, and as the protocol has it without', async () => {
+    const t = await target();
+    const mine = { uid: 'KV0001' };
+    expect((await store('diterima', { ...mine, id: t.shipped })).sts).toBe('OK');
+    expect((await store('dibatalkan', { ...mine, faktur: t.placed })).sts).toBe('OK');
+    expect((await store('dibatalkan', { uid: 'NOPE', faktur: t.placed })).sts).toBe('GAGAL');
+    expect(snapshot().orders).toEqual(
+      expect.arrayContaining([
+        { faktur: t.placed, status: 'DIBATALKAN' },
+        { faktur: t.shippedFaktur, status: 'SELESAI' },
+      ]),
+    );
+  });
+});

@@ -89,8 +89,9 @@ registerCommand('store', 'editkeranjang', ['uid', 'outlet', 'nilai', 'id'], ({ d
     const line = cartOf(db, outlet.id).find((l) => l.id === id);
     if (!line) return { sts: 'GAGAL' };
     const qty = line.qty + step;
-    if (qty < 1) db.prepare('DELETE FROM carts WHERE id = ?').run(id);
-    else if (qty <= line.stok) db.prepare('UPDATE carts SET qty = ? WHERE id = ?').run(qty, id);
+    if (qty < 1) db.prepare('DELETE FROM carts WHERE id = ? AND outlet_id = ?').run(id, outlet.id);
+    else if (qty <= line.stok)
+      db.prepare('UPDATE carts SET qty = ? WHERE id = ? AND outlet_id = ?').run(qty, id, outlet.id);
     else return { sts: 'GAGAL' };
     return { sts: 'OK' };
   })();
