@@ -55,8 +55,8 @@ test('the day of two purchases: the statement adds up, and the ledger balances c
   await page.getByRole('button', { name: 'Ledger' }).click();
   await expect(page.getByRole('heading', { name: 'PEMBUKUAN SALDO' })).toBeVisible();
   const cards = page.locator('.ledger-card');
-  // The seed's opening balance, the two purchases and the refund.
-  await expect(cards).toHaveCount(4);
+  // The two purchases and the refund (the seed's opening balance was booked last month).
+  await expect(cards).toHaveCount(3);
   await checkScreen(page, 'ledger');
   const sal = (await cards.locator('p', { hasText: 'Sal : ' }).allTextContents()).map((t) => {
     const m = /^Sal : (-?[\d.]+) ([+-]) ([\d.]+) = (-?[\d.]+)$/.exec(t);

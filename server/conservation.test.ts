@@ -50,7 +50,8 @@ async function shop(who: Who, cancel: boolean): Promise<void> {
       pin: who.pin,
       kirim: '15000',
       outlet: 'x',
-      alamat: 'Jl. Melati 3',
+      // Two orders differ, or the second would be answered as a resend of the first.
+      alamat: `Jl. Melati ${cancel ? 3 : 4}`,
       total: '15000',
       ksaldo: '30000',
       kvoucher: '0',
@@ -77,7 +78,8 @@ describe('conservation', () => {
       if (i % 5 === 2) jobs.push(channel(kios, `TL.KV0001.2000.${kios.pin}`));
       if (i % 5 === 3) jobs.push(deposit(i % 2 ? branch : kios, 20_000 + i));
       if (i % 8 === 4) jobs.push(c.cmd('user', { uid: demo.uid, mdn: demo.mdn, format: 'TUKAR' }));
-      if (i % 10 === 6) jobs.push(shop(i % 20 === 6 ? demo : kios, i % 20 === 6));
+      // One cart, so its two orders go one after the other: one is cancelled, one kept.
+      if (i === 6) jobs.push(shop(demo, true).then(() => shop(demo, false)));
       // Less than the provider's time per stage, so the rounds overlap with charges and settlements.
       if (i % 4 === 3) await new Promise((r) => setTimeout(r, 4));
     }
@@ -114,8 +116,6 @@ describe('conservation', () => {
     expect(
       count("SELECT COUNT(*) AS n FROM transactions WHERE kind = 'bank' AND status = 20"),
     ).toBeGreaterThan(0);
-    expect(
-      count("SELECT COUNT(DISTINCT status) AS n FROM orders WHERE created_at > date('now', '-1 day')"),
-    ).toBe(2);
+    expect(count("SELECT COUNT(*) AS n FROM orders WHERE status IN ('DIBATALKAN', 'DIPROSES')")).toBe(2);
   });
 });

@@ -46,10 +46,20 @@ function addOutlet(
   return Number(r.lastInsertRowid);
 }
 
+/**
+ * When the seeded outlets opened with their balances: the first of last month, before every movement the
+ * seed books in the past days (the shop's orders), so that a day's ledger and this month's report start
+ * from the opening balance.
+ */
+export function openedAt(now: Date): Date {
+  return new Date(now.getFullYear(), now.getMonth() - 1, 1);
+}
+
 export function seedCore(db: Db, now: Date): void {
   const at = stamp(now);
-  const opening = { at: now };
-  const main = addOutlet(db, at, demo, { aksesbank: 1, kecamatan: 'Cibinong' });
+  const opening = { at: openedAt(now) };
+  const since = stamp(opening.at);
+  const main = addOutlet(db, since, demo, { aksesbank: 1, kecamatan: 'Cibinong' });
   const open = (kind: LedgerKind, reason: string, asset?: Asset) => ({
     kind,
     reason,
@@ -64,7 +74,7 @@ export function seedCore(db: Db, now: Date): void {
   // Edge cases: a code with vertical bars and a number with a channel suffix.
   const branch = addOutlet(
     db,
-    at,
+    since,
     {
       kode: 'KV0002|CABANG|B',
       nama: 'Cabang Sukamaju',
@@ -79,7 +89,7 @@ export function seedCore(db: Db, now: Date): void {
   credit(db, branch, 250_000, open('deposit', 'saldo awal'));
   const kios = addOutlet(
     db,
-    at,
+    since,
     {
       kode: 'KV0003',
       nama: 'Kios Berkah Jaya',
@@ -92,7 +102,7 @@ export function seedCore(db: Db, now: Date): void {
     { kecamatan: 'Citeureup' },
   );
   credit(db, kios, 75_000, open('deposit', 'saldo awal'));
-  addOutlet(db, at, { kode: 'KV0009', nama: 'Outlet Saldo Kosong', nohp: '089612345678', pin: '9999' });
+  addOutlet(db, since, { kode: 'KV0009', nama: 'Outlet Saldo Kosong', nohp: '089612345678', pin: '9999' });
 
   const cat = db.prepare(
     'INSERT INTO categories (nokat, tipe, kat, opr, oprname, sort) VALUES (?, ?, ?, ?, ?, ?)',

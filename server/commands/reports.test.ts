@@ -76,7 +76,7 @@ describe('reporting', () => {
     const r = await report();
     expect(r.waktu).toEqual({ tg1: '2026-12-01', tg2: '2026-12-20' });
     const s = r.saldo as Record<string, string>;
-    expect(s).toMatchObject({ awal: '0', trfda: '0', trfke: '50.000', ggl: '10.900', kom: '12.500' });
+    expect(s).toMatchObject({ awal: '1.000.000', trfda: '0', trfke: '50.000', ggl: '10.900', kom: '12.500' });
     expect(s.akhir).toBe(rupiah(saldo('KV0001')));
     const n = (k: string) => Number(s[k]?.replace(/\./g, ''));
     expect(n('awal') + n('depo') + n('trfda') - n('trx') + n('ggl') - n('trfke') + n('kom')).toBe(n('akhir'));
@@ -85,7 +85,7 @@ describe('reporting', () => {
 
   it('opens with the balance before the period and groups successful sales by category', async () => {
     const r = await report('2026-12-19', '2026-12-19');
-    expect(r.saldo).toMatchObject({ awal: '200.000', depo: '0', trx: '10.900' });
+    expect(r.saldo).toMatchObject({ awal: '1.200.000', depo: '0', trx: '10.900' });
     expect(r.produk).toEqual([
       {
         tipe: 'PULSA REGULER TELESAKTI',
@@ -138,13 +138,10 @@ describe('histori', () => {
       ['refund S10.081311110000', 10_900],
       ['klaim bonus', 12_500],
     ]);
-    expect(m[0]).toMatchObject({ tanggal: '2026-12-19 08:00:00', saldo_akhir: 150_000 });
+    expect(m[0]).toMatchObject({ tanggal: '2026-12-19 08:00:00', saldo_akhir: 1_150_000 });
     for (let i = 1; i < m.length; i++) expect(m[i]!.saldo_akhir - m[i]!.jumlah).toBe(m[i - 1]!.saldo_akhir);
-    // Today's last balance is the balance itself.
-    const today = (await c.cmd('histori', { uid: 'KV0001', tgl: '' })).json().mutasi as {
-      saldo_akhir: number;
-    }[];
-    expect(today.at(-1)?.saldo_akhir).toBe(saldo('KV0001'));
+    // Nothing moved since: the day's last balance is the balance itself.
+    expect(m.at(-1)?.saldo_akhir).toBe(saldo('KV0001'));
   });
 });
 
