@@ -12,6 +12,7 @@ const GROWING = new Set([
   'ledger',
   'messages',
   'rebates',
+  'markup_shares',
   'orders',
   'order_items',
   'tickets',
