@@ -100,7 +100,8 @@ export function chargePurchase(
 /**
  * Ends a pending purchase with its final status, inside the caller's transaction. Success pays each upline
  * the share kept at the charge (its bonus and rebate) and the buyer one point; anything else refunds the
- * price in full, once. Every settlement, of every kind, goes through here. Returns the buyer's balance.
+ * price in full, once. Every purchase and bank transfer the provider settles ends here (a bill payment is
+ * booked as done at once, in bills.ts). Returns the buyer's balance.
  */
 export function settlePurchase(
   db: Db,
