@@ -11,3 +11,19 @@ export function useFocusOnOpen<T extends HTMLElement>(on = true) {
   }, []);
   return ref;
 }
+
+/**
+ * A ref for a region brought into view each time `key` takes a new value: a result that arrives
+ * below the fold of a small phone is shown, while the same result drawn again (a poll's next answer)
+ * leaves the page where the outlet scrolled it.
+ */
+export function useIntoView<T extends HTMLElement>(key: string | undefined) {
+  const ref = useRef<T>(null);
+  const last = useRef<string | undefined>(undefined);
+  useEffect(() => {
+    if (key === undefined || key === last.current) return;
+    last.current = key;
+    ref.current?.scrollIntoView?.({ block: 'nearest' });
+  }, [key]);
+  return ref;
+}
