@@ -5,7 +5,7 @@ import { pick } from './lookup-steps';
 import { buy, enterPin, openTile, typeNumber } from './purchase-steps';
 import { openFromMenu, purchase } from './records-steps';
 import { checkScreen, SMALL_PHONE } from './screen-check';
-import { signIn } from './sign-in';
+import { closePopup, signIn } from './sign-in';
 
 const OK_NO = '081234561111';
 
@@ -107,7 +107,12 @@ test('a double back on the lock screen asks once whether to leave', async ({ pag
   await expect(page.getByRole('button', { name: 'MASUK' })).toBeVisible({ timeout: 10_000 });
   await page.goBack();
   await page.goBack();
-  await expect(page.getByRole('dialog').filter({ hasText: 'Keluar dari aplikasi ?' })).toHaveCount(1);
+  const leave = page.getByRole('dialog').filter({ hasText: 'Keluar dari aplikasi ?' });
+  await leave.getByRole('button', { name: 'Cancel' }).click();
+  // One answer closes the one question: none waits behind it.
+  await page.waitForTimeout(500);
+  await expect(leave).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'MASUK' })).toBeVisible();
 });
 
 test.describe('at 390 x 844', () => {
@@ -115,6 +120,19 @@ test.describe('at 390 x 844', () => {
 
   test("the receipt dialog's buttons stay in view over its preview", async ({ page, server }) => {
     await signIn(page, server);
+    // The shop's own texts, as the header and footer screen saves them, make a long receipt.
+    await page.evaluate(() => {
+      localStorage.setItem('kv:kavkonter', 'KONTER PULSA BERKAH JAYA');
+      localStorage.setItem('kv:kavalamat', 'Jl. Merdeka No. 12 RT 03 RW 04\nKel. Sukamaju\nKota Bandung');
+      localStorage.setItem('kv:kavpenutup', 'Terima kasih atas kunjungan anda');
+      localStorage.setItem(
+        'kv:kavpromo',
+        'Beli pulsa dua kali\ndapat voucher gratis\nsetiap hari Jumat\nBuka jam 07.00 - 21.00\nMinggu tutup\nTerima pembayaran listrik, air, BPJS',
+      );
+    });
+    await page.reload();
+    await expect(page.getByTestId('outlet-name')).not.toBeEmpty({ timeout: 15_000 });
+    await closePopup(page);
     await purchase(page, OK_NO, 'S5', /SUKSES/);
     await page.getByRole('button', { name: 'Histori' }).click();
     await page.getByRole('button', { name: 'Cetak faktur' }).first().click();
@@ -141,11 +159,14 @@ test("the stand-in's paper page shows a 16-character double-size line whole", as
   });
   expect(sent.ok()).toBe(true);
   await page.goto(server.url + '__dev/printer');
-  const fit = await page.locator('.job .l span').first().evaluate((span) => {
-    const line = span.parentElement!.getBoundingClientRect();
-    const r = span.getBoundingClientRect();
-    return { left: r.left - line.left, right: line.right - r.right, wide: r.width / line.width };
-  });
+  const fit = await page
+    .locator('.job .l span')
+    .first()
+    .evaluate((span) => {
+      const line = span.parentElement!.getBoundingClientRect();
+      const r = span.getBoundingClientRect();
+      return { left: r.left - line.left, right: line.right - r.right, wide: r.width / line.width };
+    });
   expect(fit.left).toBeGreaterThanOrEqual(-0.5);
   expect(fit.right).toBeGreaterThanOrEqual(-0.5);
   expect(fit.wide).toBeGreaterThan(0.95);
@@ -163,6 +184,6 @@ test.describe('at 320 x 640', () => {
     await expect(page.locator('.detail')).toContainText('DETAIL TRANSAKSI', { timeout: 15_000 });
     const result = page.locator('.content-area .balasan').filter({ hasText: 'SUKSES' });
     await expect(result).toBeVisible({ timeout: 20_000 });
-    await expect(result).toBeInViewport();
+    await expect(result).toBeInViewport({ ratio: 1 });
   });
 });
