@@ -2,7 +2,11 @@ import { fireEvent } from '@testing-library/preact';
 import type { ComponentType } from 'preact';
 import { describe, expect, it } from 'vitest';
 import type { ScreenContext } from '../core/screen';
+import BillsScreen from '../bills/bills-screen';
 import PointsScreen from '../points/points-screen';
+import LedgerScreen from '../records/ledger-screen';
+import RebateScreen from '../records/rebate-screen';
+import OrdersScreen from '../store/orders-screen';
 import CartScreen from '../store/cart-screen';
 import StoreScreen from '../store/store-screen';
 import { renderScreen, scriptedServer, settle } from './harness';
@@ -46,13 +50,22 @@ const CART = {
   ],
   ktotal: '140.000',
 };
+const MUTASI = {
+  mutasi: [{ tanggal: '2026-12-30 10:00', keterangan: 'Trx S5', jumlah: -5000, saldo_akhir: 1 }],
+};
+const REBATE = { total: 1500, rebate: [{ nama: 'Kios Berkah Jaya', jumlah: 1500 }] };
+const ORDERS = {
+  num: 1,
+  sale: [{ s_faktur: 'KVS1', s_time: '2026-12-30', s_status: 'DIPROSES', s_total: 10000, s_id: 1 }],
+};
+const BILLERS = { produk: [{ kode: 'CEKAIR', nama: 'PDAM TIRTA SEJAHTERA', gambar: 'air' }] };
 const POIN = { poin: 300, hadiah: [{ kode: 'PLS10', jml_poin: 100, nama: 'Saldo Pulsa' }] };
 
 type View = Awaited<ReturnType<typeof renderScreen>>;
 
 interface Case {
   screen: ComponentType<{ ctx: ScreenContext }>;
-  cmd: 'produk' | 'keranjang' | 'poin';
+  cmd: 'produk' | 'keranjang' | 'poin' | 'histori' | 'rebate' | 'myorder' | 'newprodukppob';
   full: Record<string, unknown>;
   member: string;
   /** What asks for the same command again; the view it leaves to read. */
@@ -79,6 +92,16 @@ const storeShown = (v: View) => ({
 });
 const next = (v: View) => (fireEvent.click(v.getByRole('button', { name: 'NEXT' })), v);
 const step = (v: View) => (fireEvent.click(v.getByRole('button', { name: 'Tambah Power Bank' })), v);
+const go = (v: View) => (fireEvent.click(v.getByRole('button', { name: 'GO' })), v);
+const cari = (v: View) => {
+  fireEvent.click(v.getByRole('button', { name: /Cari/ }));
+  fireEvent.click(v.getByRole('button', { name: 'CARI' }));
+  return v;
+};
+const listShown = (v: View) => ({
+  list: v.container.querySelector('main, .page-content, body')?.textContent,
+});
+
 /** Points load once per opening: the second reply goes to the screen opened anew. */
 const reopen = (v: View) => {
   v.unmount();
@@ -104,6 +127,66 @@ const CASES: [string, Case][] = [
   ['keranjang: the lines', { ...cart, member: 'keranjang', regions: ['lines'] }],
   ['keranjang: the sums', { ...cart, member: 'ktotal', regions: ['jumlah', 'total'] }],
   ['keranjang: the count', { ...cart, member: 'num', regions: ['lines', 'jumlah'] }],
+  [
+    'histori: the ledger',
+    {
+      screen: LedgerScreen,
+      cmd: 'histori',
+      full: MUTASI,
+      member: 'mutasi',
+      again: go,
+      shown: listShown,
+      regions: ['list'],
+    },
+  ],
+  [
+    'rebate: the entries',
+    {
+      screen: RebateScreen,
+      cmd: 'rebate',
+      full: REBATE,
+      member: 'rebate',
+      again: go,
+      shown: listShown,
+      regions: ['list'],
+    },
+  ],
+  [
+    'myorder: the orders',
+    {
+      screen: OrdersScreen,
+      cmd: 'myorder',
+      full: ORDERS,
+      member: 'sale',
+      again: cari,
+      shown: listShown,
+      regions: ['list'],
+    },
+  ],
+  [
+    'myorder: the count',
+    {
+      screen: OrdersScreen,
+      cmd: 'myorder',
+      full: ORDERS,
+      member: 'num',
+      again: cari,
+      shown: listShown,
+      regions: ['list'],
+    },
+  ],
+  [
+    'newprodukppob: the biller list',
+    {
+      screen: BillsScreen,
+      cmd: 'newprodukppob',
+      full: BILLERS,
+      member: 'produk',
+      again: (v) => (fireEvent.click(v.getByRole('button', { name: 'CARI' })), v),
+      shown: listShown,
+      regions: ['list'],
+    },
+  ],
   [
     'poin: the points card ("-" before any) and the TUKAR colours',
     {
