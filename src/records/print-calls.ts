@@ -33,23 +33,30 @@ const DOUBLE_COLUMNS = 16;
  * The line ends already there stay as they are.
  */
 export function wrapWords(text: string, columns = COLUMNS): string {
-  return text
-    .split('\n')
-    .map((raw) => {
-      const cr = raw.endsWith('\r') ? '\r' : '';
-      let rest = cr ? raw.slice(0, -1) : raw;
-      const out: string[] = [];
-      while ([...rest].length > columns) {
-        const head = [...rest].slice(0, columns + 1).join('');
-        const at = head.lastIndexOf(' ');
-        if (at <= 0) break;
-        out.push(rest.slice(0, at).trimEnd());
-        rest = rest.slice(at + 1);
-      }
-      out.push(rest);
-      return out.join(CRLF) + cr;
-    })
-    .join('\n');
+  return eachLine(text, (line) => {
+    let rest = [...line];
+    const out: string[] = [];
+    while (rest.length > columns) {
+      const at = rest.slice(0, columns + 1).lastIndexOf(' ');
+      if (at <= 0) break;
+      out.push(rest.slice(0, at).join('').trimEnd());
+      rest = rest.slice(at + 1);
+    }
+    out.push(rest.join(''));
+    return out.join(CRLF);
+  })!;
+}
+
+/** `fn` over each line of the text without its line end, which stays; undefined if `fn` gives up. */
+function eachLine(text: string, fn: (line: string) => string | undefined): string | undefined {
+  const out: string[] = [];
+  for (const raw of text.split('\n')) {
+    const cr = raw.endsWith('\r') ? '\r' : '';
+    const done = fn(cr ? raw.slice(0, -1) : raw);
+    if (done === undefined) return undefined;
+    out.push(done + cr);
+  }
+  return out.join('\n');
 }
 
 /** A group of a serial or token with the separators after it ("-", a space, "/", "."). */
@@ -62,10 +69,8 @@ const width = (t: string) => [...t.trimEnd()].length;
  * group that cannot be kept whole (no separators at all) prints the serial at normal width.
  */
 export function serialCall(serial: string): PrintCall {
-  const lines = serial.split('\n').map((raw) => {
-    const cr = raw.endsWith('\r') ? '\r' : '';
-    const line = cr ? raw.slice(0, -1) : raw;
-    if (width(line) <= DOUBLE_COLUMNS) return line + cr;
+  const broken = eachLine(serial, (line) => {
+    if (width(line) <= DOUBLE_COLUMNS) return line;
     const out: string[] = [];
     let cur = '';
     for (const g of line.match(GROUP) ?? []) {
@@ -76,10 +81,9 @@ export function serialCall(serial: string): PrintCall {
       cur += g;
     }
     out.push(cur);
-    return out.some((l) => width(l) > DOUBLE_COLUMNS) ? undefined : out.join(CRLF) + cr;
+    return out.some((l) => width(l) > DOUBLE_COLUMNS) ? undefined : out.join(CRLF);
   });
-  if (lines.every((l) => l !== undefined)) return call(lines.join('\n'), '20', '1');
-  return call(wrapWords(serial), '0', '1');
+  return broken !== undefined ? call(broken, '20', '1') : call(wrapWords(serial), '0', '1');
 }
 
 /** The device test page of the printer device screen. */
