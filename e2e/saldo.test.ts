@@ -113,8 +113,9 @@ test('lintas: a scanned profile QR sends the code before "|" at once; "& + #" re
   await expect(page.locator('.result-frame')).toContainText('Mitra A&B + C #1');
   await page.getByRole('button', { name: 'TERUSKAN' }).click();
   const text = sharedText((await page.getByTestId('demo-link').textContent()) ?? '');
-  expect(text).toBe(pesan.slice(0, pesan.indexOf('SUKSES.')));
-  expect(text).toMatch(/A&amp;B \+ C #1 pada .* berhasil\. $/);
+  // The server's text as a person reads it: its escaped "&" is an "&" again.
+  expect(text).toBe(pesan.slice(0, pesan.indexOf('SUKSES.')).replaceAll('&amp;', '&'));
+  expect(text).toMatch(/A&B \+ C #1 pada .* berhasil\. $/);
   expect(await balanceOf(server, 'KV0001')).toBe(mine - 2500);
 });
 

@@ -95,8 +95,9 @@ function paperHtml(job: PrintedJob): string {
         .map((s) =>
           s.wide === 1 && s.high === 1
             ? escapeHtml(s.text)
-            : `<span style="font-size:${s.high}em;display:inline-block;transform-origin:left;` +
-              `transform:scaleX(${s.wide / s.high});width:${s.text.length * s.wide}ch">` +
+            : // The span's own ch is `high` columns wide: its width in it is the columns it takes over that.
+              `<span style="font-size:${s.high}em;display:inline-block;transform-origin:left;` +
+              `transform:scaleX(${s.wide / s.high});width:${(s.text.length * s.wide) / s.high}ch">` +
               `${escapeHtml(s.text)}</span>`,
         )
         .join('');

@@ -1,6 +1,7 @@
 import type { ComponentChildren } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { Modal } from '../core/ui/modal';
+import { MoneyField } from '../core/ui/money-field';
 import type { DownlineDialog, DownlineOps } from './downline-ops';
 
 /** A modal of the screen: its title, its form, and BATAL beside the form's own button. */
@@ -45,6 +46,9 @@ function ScreenDialog({
   );
 }
 
+const MARKUP_LABEL = 'NOMINAL MARKUP BARU';
+
+/** The markup is a sum like any other: digits only, so "500x" never reaches the server. */
 function MarkupDialog({ ops, d }: { ops: DownlineOps; d: Extract<DownlineDialog, { kind: 'markup' }> }) {
   const [value, setValue] = useState(d.markup);
   return (
@@ -55,18 +59,8 @@ function MarkupDialog({ ops, d }: { ops: DownlineOps; d: Extract<DownlineDialog,
       onOk={() => ops.SetMarkup(d.kode, value)}
       onClose={ops.close}
     >
-      <p class="dialog-message" id="markup-msg">
-        MARKUP SEBELUMNYA = {d.markup} SILAHKAN MASUKAN NOMINAL MARKUP BARU
-      </p>
-      <input
-        class="field"
-        type="text"
-        inputMode="numeric"
-        autoComplete="off"
-        aria-labelledby="markup-msg"
-        value={value}
-        onInput={(e) => setValue(e.currentTarget.value)}
-      />
+      <p class="dialog-message">MARKUP SEBELUMNYA = {d.markup} SILAHKAN MASUKAN NOMINAL MARKUP BARU</p>
+      <MoneyField value={value} onChange={setValue} maxDigits={9} label={MARKUP_LABEL} />
     </ScreenDialog>
   );
 }

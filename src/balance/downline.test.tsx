@@ -112,6 +112,14 @@ describe('markup dialog', () => {
       ['downline'],
     ],
     ['a failure', '5', { fail: 'http' }, 'MS.KV0003.5.1234', ['Gagal, Cek Koneksi Anda'], []],
+    [
+      'letters typed, which the field refuses',
+      '5x0a0',
+      { pesan: 'ok' },
+      'MS.KV0003.500.1234',
+      ['ok'],
+      ['downline'],
+    ],
   ])('%s', async (_, typed, answer, format, alerts, pages) => {
     const { dialog, field, server, fakes, opened, cards } = await openMarkup();
     server.reply('user', answer);

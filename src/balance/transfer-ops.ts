@@ -20,9 +20,21 @@ export interface TransferResult {
   forward: string;
 }
 
+/**
+ * The message as a person reads it, for a chat that shows text only: entities decoded, a line break
+ * a new line, every other tag dropped with what scripts and styles hold.
+ */
+function readable(markup: string): string {
+  // A parsed document that is never shown runs no script and loads no picture.
+  const doc = new DOMParser().parseFromString(markup, 'text/html');
+  for (const el of doc.querySelectorAll('script, style, template')) el.remove();
+  for (const br of doc.querySelectorAll('br')) br.replaceWith('\n');
+  return doc.body.textContent ?? '';
+}
+
 export const forwardText = (pesan: string) => {
   const at = pesan.indexOf('SUKSES.');
-  return at < 0 ? pesan : pesan.slice(0, at);
+  return readable(at < 0 ? pesan : pesan.slice(0, at));
 };
 
 export function transferOps(ctx: ScreenContext) {

@@ -25,7 +25,8 @@ function Result({ ctx, ops, result }: { ctx: ScreenContext; ops: TransferOps; re
   );
 }
 
-function Form({ ops }: { ops: TransferOps }) {
+function Form({ ctx, ops }: { ctx: ScreenContext; ops: TransferOps }) {
+  const none = ops.choices.value.length === 0;
   const lintas = ops.mode.value === '0';
   return (
     <ProsesForm onProses={() => void ops.Transfer()} busy={ops.busy.value}>
@@ -50,6 +51,7 @@ function Form({ ops }: { ops: TransferOps }) {
         <select
           id="trf-downline"
           class="field"
+          aria-describedby={none ? 'trf-none' : undefined}
           value={ops.downline.value}
           onChange={(e) => (ops.downline.value = e.currentTarget.value)}
         >
@@ -59,6 +61,15 @@ function Form({ ops }: { ops: TransferOps }) {
             </option>
           ))}
         </select>
+        {none && (
+          // The list is the one the downline screen last loaded: the way to fill it is to open that.
+          <div class="downline-none">
+            <p id="trf-none">Daftar downline masih kosong: buka DATA DOWNLINE untuk memuatnya.</p>
+            <button type="button" class="btn btn-plain btn-block" onClick={() => ctx.nav.open('downline')}>
+              DATA DOWNLINE
+            </button>
+          </div>
+        )}
       </div>
       <div hidden={!lintas}>
         <Rule />
@@ -90,7 +101,7 @@ export default function TransferScreen({ ctx }: { ctx: ScreenContext }) {
   const result = ops.result.value;
   return (
     <PageFrame ctx={ctx} title="TRANSFER SALDO">
-      {result ? <Result ctx={ctx} ops={ops} result={result} /> : <Form ops={ops} />}
+      {result ? <Result ctx={ctx} ops={ops} result={result} /> : <Form ctx={ctx} ops={ops} />}
     </PageFrame>
   );
 }

@@ -95,6 +95,19 @@ describe('balance transfer: checks, in order', () => {
     expect(server.of('transfer')).toHaveLength(0);
   });
 
+  it('an empty downline list says where downlines come from, and its button opens that screen', async () => {
+    const { getByRole, getByLabelText, opened } = await openTransfer({ ...OUTLET });
+    const hint = getByLabelText('PILIH DOWNLINE').getAttribute('aria-describedby') ?? '';
+    expect(document.getElementById(hint)?.textContent).toContain('buka DATA DOWNLINE');
+    fireEvent.click(getByRole('button', { name: 'DATA DOWNLINE' }));
+    expect(opened.map((o) => o.page)).toEqual(['downline']);
+  });
+
+  it('a filled downline list carries no such hint', async () => {
+    const { queryByRole } = await openTransfer();
+    expect(queryByRole('button', { name: 'DATA DOWNLINE' })).toBeNull();
+  });
+
   it.each([
     ['cancelled', undefined, []],
     ['left empty', '', []],
@@ -175,6 +188,17 @@ describe('balance transfer: the result', () => {
     expect(link.origin + link.pathname).toBe('https://api.whatsapp.com/send');
     expect([...link.searchParams.keys()]).toEqual(['text']);
     expect(link.searchParams.get('text')).toBe('Transfer Rp. 1.500 ke KV0002 A&B + C #1\nbaris dua. ');
+  });
+
+  it.each([
+    ['Toko A&amp;B = C+D #1', 'Toko A&B = C+D #1'],
+    ['Toko A&B &lt;b&gt; &#35;2 &quot;ok&quot;', 'Toko A&B <b> #2 "ok"'],
+    ['<b>Transfer</b> ke <i>KV0002</i><br>Sisa<br/>saldo SUKSES. <br>', 'Transfer ke KV0002\nSisa\nsaldo '],
+    ['<p onclick="x()">Halo</p><script>alert(1)</script><style>p{}</style><img src="x">!', 'Halo!'],
+  ])('the forward text of %j is what a person reads: %j', async (pesan, forwarded) => {
+    const { getByRole, fakes } = await transferred({ status: 'SUKSES', pesan });
+    fireEvent.click(getByRole('button', { name: 'TERUSKAN' }));
+    expect(new URL(fakes.links[0]!).searchParams.get('text')).toBe(forwarded);
   });
 
   it.each([

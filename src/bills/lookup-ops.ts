@@ -93,7 +93,9 @@ export function lookupOps<C extends { kind: string }>(ctx: ScreenContext, cfg: L
           ['tipe', cfg.tipe],
         ],
         onReply(r) {
-          content.value = { kind: 'list', items: (r.list('produk') ?? []).map(readItem) };
+          // Without the member the content area keeps what it shows.
+          const items = r.list('produk');
+          if (items) content.value = { kind: 'list', items: items.map(readItem) };
         },
         onFail() {
           content.value = { kind: 'retry' };

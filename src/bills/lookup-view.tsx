@@ -7,6 +7,7 @@ import { Status } from '../core/status';
 import { Card, Rule } from '../core/ui/card';
 import { InfoNotice } from '../core/ui/info-notice';
 import { FlowContentView, RefusalCard, ResultArea, StatusCard } from '../core/ui/flow-cards';
+import { useFocusOnOpen } from '../core/ui/focus';
 import { PageFrame } from '../core/ui/page-frame';
 import { RetryBlock } from '../core/ui/retry-block';
 import { RichText } from '../core/ui/rich-text';
@@ -100,6 +101,7 @@ function LookupForm(p: {
   onBatal: () => void;
   onCheck: () => void;
 }) {
+  const field = useFocusOnOpen<HTMLInputElement>();
   return (
     <Card class="lookup-form">
       <img class="form-logo" src={picture(p.host, p.item)} alt="" width={96} height={96} />
@@ -112,7 +114,7 @@ function LookupForm(p: {
         type="text"
         inputMode={p.texts.numeric ? 'numeric' : 'text'}
         autoComplete="off"
-        autoFocus
+        ref={field}
         value={p.id.value}
         onInput={(e) => (p.id.value = e.currentTarget.value)}
       />

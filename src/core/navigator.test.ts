@@ -95,3 +95,40 @@ it('marks a screen opened by the back button as returning, and no other', async 
   await flush();
   expect(current.value?.returning).toBe(false);
 });
+
+it('back while a screen loads cancels that opening: the outlet stays where it was, and sees the load', async () => {
+  vi.useFakeTimers();
+  try {
+    let release!: () => void;
+    const slow = new Promise<{ default: Screen }>((r) => (release = () => r({ default: screenB })));
+    const { nav, current, back } = await setup({ histori: () => slow });
+    nav.open('main');
+    await vi.advanceTimersByTimeAsync(0);
+    const main = current.value!;
+    const onBack = vi.fn();
+    main.ctx.scope.onBack(onBack);
+    nav.open('histori');
+    // A load already here shows nothing; a slow one names its page.
+    expect(nav.loading?.value).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(200);
+    expect(nav.loading?.value).toBe('histori');
+    back();
+    // Not the main screen's own back (its exit prompt): the opening is cancelled.
+    expect(onBack).not.toHaveBeenCalled();
+    expect(nav.loading?.value).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(current.value).toMatchObject({ page: 'main', returning: true });
+    expect(current.value!.key).not.toBe(main.key);
+    expect(current.value!.ctx.scope.alive).toBe(true);
+    release();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(current.value?.page).toBe('main');
+    // With nothing loading, back is the screen's own again.
+    const again = vi.fn();
+    current.value!.ctx.scope.onBack(again);
+    back();
+    expect(again).toHaveBeenCalledOnce();
+  } finally {
+    vi.useRealTimers();
+  }
+});

@@ -1,3 +1,4 @@
+import type { ReadonlySignal } from '@preact/signals';
 import type { ComponentType } from 'preact';
 import type { Config } from '../config';
 import type { Ports } from '../platform/ports';
@@ -12,6 +13,8 @@ export interface Navigator {
   open(page: PageName, params?: PageParams): void;
   /** Fetches a page's code ahead of need (while the splash stands, say); never fails. */
   prefetch(page: PageName): void;
+  /** The page being opened while its code still loads (a slow network), else undefined. */
+  readonly loading?: ReadonlySignal<PageName | undefined>;
 }
 
 /** What a screen gets when it opens. */

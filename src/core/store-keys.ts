@@ -12,6 +12,7 @@ export const STORE_KEYS = [
   // App lock
   'kavaktif',
   'kavpass',
+  'kavsalah',
   // Main screen data
   'aksesbank',
   'kavsaldo',

@@ -98,7 +98,7 @@ export default function MainScreen({ ctx }: { ctx: ScreenContext }) {
             <Rich class="ticker-text" html={state.berita.value} />
           )}
         </div>
-        <SalesMenu go={go} />
+        <SalesMenu go={go} opening={ctx.nav.loading?.value} />
         {state.bebas.value && (
           <Banner src="/img/banner-bebas.svg" label="Topup Emoney nominal bebas" onClick={go('bebas')} />
         )}
@@ -157,7 +157,7 @@ export default function MainScreen({ ctx }: { ctx: ScreenContext }) {
   );
 }
 
-function SalesMenu({ go }: { go: (p: PageName) => () => void }) {
+function SalesMenu({ go, opening }: { go: (p: PageName) => () => void; opening?: PageName }) {
   return (
     <section class="card tiles-card">
       <div class="section-head">
@@ -171,8 +171,19 @@ function SalesMenu({ go }: { go: (p: PageName) => () => void }) {
       </div>
       <div class="tiles">
         {TILES.map(([a, b, page, Icon]) => (
-          <button key={page} type="button" class="tile" onClick={go(page)}>
-            <Icon aria-hidden="true" size={28} />
+          <button
+            key={page}
+            type="button"
+            class="tile"
+            aria-busy={opening === page ? 'true' : undefined}
+            onClick={go(page)}
+          >
+            {/* The screen's code is still coming (a slow network): the tile says so. */}
+            {opening === page ? (
+              <span class="spinner small" aria-hidden="true" />
+            ) : (
+              <Icon aria-hidden="true" size={28} />
+            )}
             {/* The space keeps the two lines apart in the button's name too. */}
             <span>
               {a} <br />

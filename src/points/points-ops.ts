@@ -11,8 +11,7 @@ export interface Prize {
 }
 
 /** The points card: "-" until the first reply, the points, or the retry block after a failure. */
-export type PointsCard =
-  { kind: 'waiting' } | { kind: 'points'; poin: number | undefined } | { kind: 'retry' };
+export type PointsCard = { kind: 'waiting' } | { kind: 'points'; poin: number } | { kind: 'retry' };
 
 export const DEFAULT_PESAN = 'Pesan Tukar poin berhasil terkirim silahkan Cek notif di menu main.';
 export const NOT_ENOUGH =
@@ -44,18 +43,23 @@ export function pointsOps(ctx: ScreenContext) {
         fields: [['uid', store.read('kavuid')]],
         loading: true,
         onReply(r) {
+          // A member the reply lacks leaves its region as it was: the card its "-" or last points.
           const poin = r.num('poin');
-          state.poin.value = poin;
-          state.card.value = { kind: 'points', poin };
-          state.prizes.value = (r.list('hadiah') ?? []).map((h) => {
-            const kode = h.text('kode') ?? '';
-            return {
-              kode,
-              cost: h.num('jml_poin'),
-              nama: h.text('nama') ?? '',
-              img: `${config.assetUrl}app/img/poin/${encodeURIComponent(kode)}.png`,
-            };
-          });
+          if (poin !== undefined) {
+            state.poin.value = poin;
+            state.card.value = { kind: 'points', poin };
+          }
+          const hadiah = r.list('hadiah');
+          if (hadiah)
+            state.prizes.value = hadiah.map((h) => {
+              const kode = h.text('kode') ?? '';
+              return {
+                kode,
+                cost: h.num('jml_poin'),
+                nama: h.text('nama') ?? '',
+                img: `${config.assetUrl}app/img/poin/${encodeURIComponent(kode)}.png`,
+              };
+            });
         },
         // The prize grid keeps what it showed.
         onFail: () => (state.card.value = { kind: 'retry' }),
@@ -63,7 +67,9 @@ export function pointsOps(ctx: ScreenContext) {
     },
     /** A "TUKAR" tap: redeems when the points are enough, else tells the outlet why not. */
     TombolPoin(prize: Prize) {
-      if (affordable(state.poin.value, prize.cost)) ops.TukarPoin(prize);
+      // Points not known yet: "not enough" would be a guess, so ask for them again.
+      if (state.poin.value === undefined) ops.PoinTrx();
+      else if (affordable(state.poin.value, prize.cost)) ops.TukarPoin(prize);
       else ops.MenuActive();
     },
     MenuActive() {

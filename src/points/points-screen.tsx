@@ -41,6 +41,7 @@ export default function PointsScreen({ ctx }: { ctx: ScreenContext }) {
 }
 
 function PrizeCell({ prize, ops }: { prize: Prize; ops: PointsOps }) {
+  const known = ops.state.poin.value !== undefined;
   const ok = affordable(ops.state.poin.value, prize.cost);
   return (
     <li class="card prize">
@@ -49,7 +50,7 @@ function PrizeCell({ prize, ops }: { prize: Prize; ops: PointsOps }) {
       <p>{prize.nama}</p>
       <button
         type="button"
-        class={`btn btn-block ${ok ? 'btn-ok' : 'btn-bad'}`}
+        class={`btn btn-block ${ok ? 'btn-ok' : known ? 'btn-bad' : 'btn-plain'}`}
         aria-label={`TUKAR ${prize.nama}`}
         disabled={ok && ops.redeeming.value}
         onClick={() => ops.TombolPoin(prize)}

@@ -2,6 +2,7 @@ import { convertToRupiah } from '../core/money';
 import type { ScreenContext } from '../core/screen';
 import { Card, Rule } from '../core/ui/card';
 import { FlowContentView, ResultArea } from '../core/ui/flow-cards';
+import { useIntoView } from '../core/ui/focus';
 import { InfoNotice } from '../core/ui/info-notice';
 import { PageFrame } from '../core/ui/page-frame';
 import { RichText } from '../core/ui/rich-text';
@@ -48,6 +49,10 @@ function Answer({ answer, buy }: { answer: ComboAnswer | undefined; buy: (kode: 
 export default function ComboScreen({ ctx }: { ctx: ScreenContext }) {
   const ops = useScreen(ctx, comboOps);
   const c = ops.content.value;
+  // The followed purchase's messages sit under its detail card: show them.
+  const shown = useIntoView<HTMLDivElement>(
+    c.kind === 'messages' && ops.result.value ? c.pesan.join('\n') : undefined,
+  );
   return (
     <PageFrame ctx={ctx} title="TELKOMSEL COMBOSAKTI" class="purchase">
       <DestRow
@@ -59,7 +64,7 @@ export default function ComboScreen({ ctx }: { ctx: ScreenContext }) {
       />
       <SearchArea search={ops.search} />
       <ResultArea detail={ops.result.value} />
-      <div class="content-area">
+      <div class="content-area" ref={shown}>
         {c.kind === 'hint' && <Hint />}
         {c.kind === 'contacts' && <ContactCards contacts={c.contacts} take={(d) => ops.search.UpNumber(d)} />}
         {c.kind === 'combo' && (

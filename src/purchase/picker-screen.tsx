@@ -1,6 +1,7 @@
 import { catalogueIndex } from '../core/catalogue';
 import type { Screen, ScreenContext } from '../core/screen';
 import { ResultArea } from '../core/ui/flow-cards';
+import { useIntoView } from '../core/ui/focus';
 import { MoneyField } from '../core/ui/money-field';
 import { PageFrame } from '../core/ui/page-frame';
 import { useScreen } from '../core/ui/use-screen';
@@ -31,10 +32,15 @@ function Extra({ ops, cfg }: { ops: PickerOps; cfg: PickerConfig }) {
 function ContentArea({ ctx, ops, cfg }: { ctx: ScreenContext; ops: PickerOps; cfg: PickerConfig }) {
   const sep = cfg.sep ?? ' = ';
   const buy = (kode: string) => ops.Transaksi(kode, '0');
+  const content = ops.content.value;
+  // The followed purchase's messages ("SUKSES ... SN") sit under its detail card: show them.
+  const shown = useIntoView<HTMLDivElement>(
+    content.kind === 'messages' && ops.result.value ? content.pesan.join('\n') : undefined,
+  );
   return (
-    <div class="content-area">
+    <div class="content-area" ref={shown}>
       <PickerContentView
-        content={ops.content.value}
+        content={content}
         all={ops.all()}
         imgHost={ctx.config.assetUrl}
         take={(d) => ops.search.UpNumber(d)}

@@ -59,6 +59,104 @@ describe('paperLines', () => {
   });
 });
 
+describe('a receipt on 58 mm paper', () => {
+  const ADDRESS = 'Jl. Merdeka No. 12 RT 03 RW 04 Kel. Sukamaju';
+  const paper = (settings: Record<string, string>, body: string, serial: string) =>
+    show(receiptCalls('histori', store({ kavkonter: 'CELL', ...settings }), body, serial));
+  const RULE = '-'.repeat(24);
+
+  it.each([
+    [
+      'a 42-character address breaks between words',
+      { kavalamat: ADDRESS },
+      'B\r\n',
+      'S',
+      ['^CELL', '^Jl. Merdeka No. 12 RT 03 RW 04', '^Kel. Sukamaju', `^${RULE}`],
+    ],
+    [
+      'the shop name and closing words too, each of their own lines',
+      {
+        kavkonter: 'KONTER PULSA BERKAH JAYA ABADI SENTOSA',
+        kavpenutup: 'Terima kasih atas kunjungan anda ke toko\nSalam',
+      },
+      'B\r\n',
+      'S\r\n',
+      [
+        '^KONTER PULSA BERKAH JAYA ABADI',
+        '^SENTOSA',
+        '',
+        `^${RULE}`,
+        'B',
+        '^[S]',
+        `^${RULE}`,
+        '^Terima kasih atas kunjungan anda',
+        '^ke toko',
+        '^Salam',
+      ],
+    ],
+    [
+      'the promotion after "INFO : "',
+      { kavpromo: 'Beli pulsa dua kali dapat voucher gratis' },
+      'B\r\n',
+      'S',
+      ['INFO : Beli pulsa dua kali dapat', 'voucher gratis', ''],
+    ],
+    [
+      "the server's body breaks at a space within the line, its own line ends kept",
+      {},
+      'PRODUK : Paket Data Kuota 25GB 30 Hari\r\nTUJUAN : 081234567890\r\n',
+      'S\r\n',
+      ['PRODUK : Paket Data Kuota 25GB', '30 Hari', 'TUJUAN : 081234567890', '^[S]'],
+    ],
+    [
+      'a body line without a space is cut where the paper ends, as the printer does',
+      {},
+      `REF:${'9'.repeat(36)}\r\n`,
+      'S\r\n',
+      [`REF:${'9'.repeat(28)}`, '9'.repeat(8), '^[S]'],
+    ],
+    [
+      'a 24-character token breaks at its group separators, every group whole',
+      {},
+      'B\r\n',
+      '1234-5678-9012-3456-7890\r\n',
+      ['B', '^[1234-5678-9012-]', '^[3456-7890]', `^${RULE}`],
+    ],
+    [
+      'a token in groups of spaces',
+      {},
+      'B\r\n',
+      '1234 5678 9012 3456 7890\r\n',
+      ['B', '^[1234 5678 9012]', '^[3456 7890]', `^${RULE}`],
+    ],
+    [
+      'a long serial without separators prints at normal width',
+      {},
+      'B\r\n',
+      '12345678901234567890\r\n',
+      ['B', '^12345678901234567890', `^${RULE}`],
+    ],
+    [
+      'a serial of 16 stays double on one line',
+      {},
+      'B\r\n',
+      '1234567890123456',
+      ['B', '^[1234567890123456]'],
+    ],
+  ])('%s', (_, settings, body, serial, lines) => {
+    const out = paper(settings, body, serial);
+    const at = out.indexOf(lines[0]!);
+    expect(at, out.join('|')).toBeGreaterThanOrEqual(0);
+    expect(out.slice(at, at + lines.length)).toEqual(lines);
+  });
+
+  it('the header and footer test wraps the same texts', () => {
+    expect(show(headFootTestCalls(store({ kavkonter: 'K', kavalamat: ADDRESS })))).toEqual(
+      expect.arrayContaining(['^Jl. Merdeka No. 12 RT 03 RW 04', '^Kel. Sukamaju']),
+    );
+  });
+});
+
 function recordingCanvas() {
   const drawn: { ch: string; x: number; font: string }[] = [];
   const g = {

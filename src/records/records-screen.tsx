@@ -22,6 +22,8 @@ function ListView({ ops }: { ops: HistoryOps }) {
         </p>
       </InfoNotice>
     );
+  // An empty area would look like a load that never came.
+  if (list.rows.length === 0) return <p class="trx-none">Belum ada transaksi</p>;
   return (
     <>
       {list.rows.map((t, i) => (
@@ -45,9 +47,9 @@ function RecordsScreen({ ctx, cfg }: { ctx: ScreenContext; cfg: RecordsConfig })
       {ops.panel.value && (
         <SearchPanel fields={ops.filter} button={cfg.button} onSearch={() => ops.Histori()} />
       )}
-      <div class="trx-list" aria-label="Daftar transaksi">
+      <section class="trx-list" aria-label="Daftar transaksi">
         <ListView ops={ops} />
-      </div>
+      </section>
       {receipt.state.value && <ReceiptDialog ops={receipt} />}
     </PageFrame>
   );

@@ -87,13 +87,14 @@ describe('history screen', () => {
   it.each([
     ['no list', {}],
     ['an empty list', { transaksi: [] }],
-  ])('%s empties the list area', async (_, answer) => {
+  ])('%s empties the list area, which says so', async (_, answer) => {
     const server = scriptedServer();
     server.reply('newtransaksi', { transaksi: [ROW] }, answer);
     const s = await open(Histori, server);
     await s.search({}, 'LOAD DATA');
     expect(s.cards()).toHaveLength(0);
     expect(s.queryByRole('alert')).toBeNull();
+    expect(s.getByRole('region', { name: 'Daftar transaksi' }).textContent).toBe('Belum ada transaksi');
   });
 });
 

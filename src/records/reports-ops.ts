@@ -155,7 +155,11 @@ export function ledgerOps(ctx: ScreenContext) {
           ['tgl', tgl.value],
         ],
         loading: true,
-        onReply: (r) => (list.value = { kind: 'rows', rows: (r.list('mutasi') ?? []).map(readMovement) }),
+        onReply: (r) => {
+          // Without the member the list keeps what it shows.
+          const rows = r.list('mutasi');
+          if (rows) list.value = { kind: 'rows', rows: rows.map(readMovement) };
+        },
         onFail: () => (list.value = { kind: 'fail' }),
       });
     },
@@ -199,7 +203,8 @@ export function rebateOps(ctx: ScreenContext) {
         loading: true,
         onReply: (r) => {
           if (r.text('total') !== undefined) total.value = money(r.text('total'));
-          list.value = { kind: 'rows', rows: (r.list('rebate') ?? []).map(readRebate) };
+          const rows = r.list('rebate');
+          if (rows) list.value = { kind: 'rows', rows: rows.map(readRebate) };
         },
         // The total card keeps what it showed.
         onFail: () => (list.value = { kind: 'fail' }),

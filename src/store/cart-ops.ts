@@ -2,7 +2,7 @@ import { computed, signal } from '@preact/signals';
 import { productPicture } from '../core/store-pictures';
 import type { ScreenContext } from '../core/screen';
 import { moneyGate } from '../core/pin-gate';
-import { cartSums, type Delivery, type Payment } from './cart-sums';
+import { cartSums, voucherOf, type Delivery, type Payment } from './cart-sums';
 import { bareNumber, COBA_KEMBALI, storeUid } from './shared';
 
 export interface CartLine {
@@ -33,6 +33,8 @@ export function cartOps(ctx: ScreenContext) {
     payment: signal<Payment>('SALDO'),
     penerima: signal(''),
     alamat: signal(''),
+    /** The points voucher, shown from the first reply on, an empty cart's too. */
+    voucher: signal<number | undefined>(undefined),
   };
   /** Recomputed from the reply and the LocalStore whenever a choice changes (Totalkan, setPay). */
   const sums = computed(() =>
@@ -68,23 +70,27 @@ export function cartOps(ctx: ScreenContext) {
         fields: [['uid', storeUid(store)]],
         loading: true,
         onReply(r) {
-          if ((r.num('num') ?? 0) === 0) {
-            state.view.value = { kind: 'empty' };
-            return;
-          }
-          state.view.value = {
-            kind: 'lines',
-            lines: (r.list('keranjang') ?? []).map((l) => ({
-              id: l.text('id'),
-              img: productPicture(url, l.text('img')),
-              produk: l.text('produk') ?? '',
-              ket: l.text('ket') ?? '',
-              qty: l.text('qty') ?? '',
-              harga: l.text('harga') ?? '',
-              jumlah: l.text('jumlah') ?? '',
-            })),
-          };
-          state.ktotal.value = r.text('ktotal') ?? '';
+          // A member the reply lacks leaves its region as it was: the lines, the sums.
+          state.voucher.value = voucherOf(store.read('kavpoin'));
+          const num = r.num('num');
+          const lines = r.list('keranjang');
+          if (num === 0) state.view.value = { kind: 'empty' };
+          else if (lines)
+            state.view.value = {
+              kind: 'lines',
+              lines: lines.map((l) => ({
+                id: l.text('id'),
+                img: productPicture(url, l.text('img')),
+                produk: l.text('produk') ?? '',
+                ket: l.text('ket') ?? '',
+                qty: l.text('qty') ?? '',
+                harga: l.text('harga') ?? '',
+                jumlah: l.text('jumlah') ?? '',
+              })),
+            };
+          if (num === 0) return;
+          const ktotal = r.text('ktotal');
+          if (ktotal !== undefined) state.ktotal.value = ktotal;
           // The recipient starts empty on every load; the address the outlet typed stays.
           state.penerima.value = '';
         },

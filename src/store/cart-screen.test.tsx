@@ -212,6 +212,7 @@ describe('cart', () => {
   it('an empty cart offers the store; emptying asks first and then goes to the store', async () => {
     const empty = await open((s) => s.reply('keranjang', { num: 0, keranjang: [], ktotal: '0' }));
     expect(empty.getByText('KERANJANG ANDA MASIH KOSONG')).toBeTruthy();
+    expect(empty.text('cart-voucher')).toBe('12000');
     expect(empty.queryByRole('button', { name: 'PROSES ORDER' })).toBeNull();
     fireEvent.click(empty.getByRole('button', { name: 'KUNJUNGI STORE' }));
     expect(empty.opened.map((o) => o.page)).toEqual(['store']);

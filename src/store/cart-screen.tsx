@@ -29,7 +29,7 @@ export default function CartScreen({ ctx }: { ctx: ScreenContext }) {
           <span>Saldo</span> <strong data-testid="cart-saldo">{ops.saldo}</strong>
         </p>
         <p>
-          <span>Voucher</span> <strong data-testid="cart-voucher">{ops.sums.value?.voucher ?? ''}</strong>
+          <span>Voucher</span> <strong data-testid="cart-voucher">{ops.state.voucher.value ?? ''}</strong>
         </p>
       </div>
       {view.kind === 'empty' && (

@@ -17,6 +17,9 @@ export function wholeOf(text: string | undefined): number {
   return t !== '' && Number.isFinite(n) && n > 0 ? Math.trunc(n) : 0;
 }
 
+/** The points voucher: the stored points, whole, times 10. */
+export const voucherOf = (poin: string | undefined) => wholeOf(poin) * 10;
+
 export interface CartInputs {
   /** `ktotal` of the cart reply. */
   ktotal: string | undefined;
@@ -42,7 +45,7 @@ export interface CartSums {
 export function cartSums({ ktotal, ongkir, poin, delivery, payment }: CartInputs): CartSums {
   const goods = wholeOf(ktotal);
   const shipping = goods >= FREE_SHIPPING_FROM ? 0 : wholeOf(ongkir);
-  const voucher = wholeOf(poin) * 10;
+  const voucher = voucherOf(poin);
   const due = delivery === 'KIRIM' ? goods + shipping : goods;
   const fromVoucher = payment === 'VOUCHER' ? Math.min(voucher, due) : 0;
   return {

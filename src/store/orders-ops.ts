@@ -86,8 +86,10 @@ export function ordersOps(ctx: ScreenContext) {
         ],
         loading: true,
         onReply(r) {
-          const orders = (r.list('sale') ?? []).map(toOrder);
-          state.view.value = (r.num('num') ?? 0) === 0 ? { kind: 'empty' } : { kind: 'list', orders };
+          // A member the reply lacks leaves the list as it shows.
+          const sale = r.list('sale');
+          if (r.num('num') === 0) state.view.value = { kind: 'empty' };
+          else if (sale) state.view.value = { kind: 'list', orders: sale.map(toOrder) };
           state.searchOpen.value = false;
         },
         // The search panel stays as it is, so the outlet can change the dates and try again.

@@ -75,18 +75,22 @@ export function storeOps(ctx: ScreenContext) {
         ],
         loading: true,
         onReply(r) {
-          state.grid.value = { kind: 'products', items: (r.list('produk') ?? []).map(toProduct(url)) };
-          const names = (r.list('kat') ?? []).map((k) => k.text('k_nama') ?? '');
+          // A member the reply lacks leaves its region as it was (the grid with its page, the
+          // selector, the badge).
+          const produk = r.list('produk');
+          if (produk) state.grid.value = { kind: 'products', items: produk.map(toProduct(url)) };
+          const kats = r.list('kat');
           // The current choice first, so the selector keeps it for the next page.
-          state.categories.value = [
-            { value: kat, label: label(kat) },
-            { value: '', label: 'SEMUA' },
-            ...names.map((n) => ({ value: n, label: n })),
-          ];
+          if (kats)
+            state.categories.value = [
+              { value: kat, label: label(kat) },
+              { value: '', label: 'SEMUA' },
+              ...kats.map((k) => k.text('k_nama') ?? '').map((n) => ({ value: n, label: n })),
+            ];
           const numker = r.num('numker');
-          state.numker.value = numker !== undefined && numker > 0 ? numker : 0;
+          if (numker !== undefined) state.numker.value = numker > 0 ? numker : 0;
+          if (produk) state.page.value = page;
           state.searchOpen.value = false;
-          state.page.value = page;
           state.wastore.value = store.read('kavwastore');
         },
         onFail() {

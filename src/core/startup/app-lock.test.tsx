@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/preact';
-import { expect, it } from 'vitest';
+import { expect, it, vi } from 'vitest';
 import { renderScreen, settle, type ScriptedServer } from '../../test/harness';
-import AppLock from './app-lock';
+import AppLock, { lockWait } from './app-lock';
 import AppLockSettings from './app-lock-settings';
 import LockCheck from './lock-check';
 
@@ -97,4 +97,64 @@ it('holds the back button: it may only ask to leave the app, never open a screen
   expect(t.fakes.dialogs.messages()).toEqual(['Keluar dari aplikasi ?', 'Keluar dari aplikasi ?']);
   expect(t.opened).toEqual([]);
   expect(t.fakes.exits()).toBe(1);
+});
+
+it('a back pressed twice while the question stands asks once', async () => {
+  const t = await lockedWith('2468');
+  t.scope.back!();
+  t.scope.back!();
+  await settle();
+  expect(t.fakes.dialogs.messages()).toEqual(['Keluar dari aplikasi ?']);
+});
+
+it.each([
+  [0, 0],
+  [2, 0],
+  [3, 5],
+  [4, 10],
+  [6, 40],
+  [20, 900],
+])('after %i wrong passwords in a row the next try waits %i s', (misses, s) => {
+  expect(lockWait(misses)).toBe(s * 1000);
+});
+
+it('wrong passwords make the next try wait, longer each time, across a restart; the right one clears it', async () => {
+  let now = 1_000_000;
+  const clock = vi.spyOn(Date, 'now').mockImplementation(() => now);
+  try {
+    const t = await lockedWith('2468');
+    const verify = vi.spyOn(t.fakes.ports.hasher, 'verify');
+    const tryWith = async (typed: string) => {
+      fireEvent.input(screen.getByPlaceholderText('PASSWORD APLIKASI'), { target: { value: typed } });
+      fireEvent.click(screen.getByRole('button', { name: 'MASUK' }));
+      await settle();
+      return t.fakes.dialogs.messages().at(-1);
+    };
+    expect(await tryWith('1')).toBe('PASSWORD APLIKASI SALAH');
+    expect(await tryWith('2')).toBe('PASSWORD APLIKASI SALAH');
+    expect(await tryWith('3')).toBe('PASSWORD APLIKASI SALAH\nTunggu 5 detik sebelum mencoba lagi.');
+    now += 2_000;
+    // Not even the right password is tried while the wait stands.
+    expect(await tryWith('2468')).toBe('Tunggu 3 detik sebelum mencoba lagi.');
+    expect(verify).toHaveBeenCalledTimes(3);
+    now += 3_000;
+    expect(await tryWith('4')).toBe('PASSWORD APLIKASI SALAH\nTunggu 10 detik sebelum mencoba lagi.');
+    t.unmount();
+
+    // A restart keeps the count: the stored misses come back with the store.
+    const again = await renderScreen(AppLock, {
+      store: { ...signedIn, kavpass: 'fake$salt$2468', kavsalah: t.store.read('kavsalah')! },
+    });
+    fireEvent.input(screen.getByPlaceholderText('PASSWORD APLIKASI'), { target: { value: '2468' } });
+    fireEvent.click(screen.getByRole('button', { name: 'MASUK' }));
+    await settle();
+    expect(again.fakes.dialogs.messages()).toEqual(['Tunggu 10 detik sebelum mencoba lagi.']);
+    now += 10_000;
+    fireEvent.click(screen.getByRole('button', { name: 'MASUK' }));
+    await settle();
+    expect(again.opened.map((o) => o.page)).toEqual(['main']);
+    expect(again.store.read('kavsalah')).toBeUndefined();
+  } finally {
+    clock.mockRestore();
+  }
 });

@@ -1,4 +1,5 @@
 import { Money } from '../money';
+import { useFocusOnOpen } from './focus';
 
 export interface MoneyFieldProps {
   /** With `grouped` the digits alone; otherwise the text as shown. */
@@ -65,14 +66,15 @@ export function MoneyField({
   class: cls,
   autoFocus,
 }: MoneyFieldProps) {
+  const ref = useFocusOnOpen<HTMLInputElement>(autoFocus === true);
   return (
     <input
+      ref={ref}
       id={id}
       class={cls ? `field money-field ${cls}` : 'field money-field'}
       type="text"
       inputMode={grouped ? 'numeric' : 'decimal'}
       autoComplete="off"
-      autoFocus={autoFocus}
       aria-label={label ?? placeholder}
       placeholder={placeholder}
       value={grouped ? Money(value) : value}

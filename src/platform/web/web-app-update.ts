@@ -28,7 +28,9 @@ export function webAppUpdate(url = '/sw.js', container: ServiceWorkerContainer =
     waiting = worker;
     ready.value = true;
   };
-  const watch = (reg: ServiceWorkerRegistration) => {
+  const watch = (reg: ServiceWorkerRegistration | undefined) => {
+    // A browser that blocks workers may resolve with nothing: there is then nothing to watch.
+    if (!reg) return;
     announce(reg.waiting);
     reg.addEventListener('updatefound', () => {
       const next = reg.installing;
