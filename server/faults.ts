@@ -1,5 +1,5 @@
-import type { FastifyInstance } from 'fastify';
-import type { DevState } from './registry.js';
+import type { FastifyReply } from 'fastify';
+
 export type FaultKind = (typeof faultKinds)[number];
 export const faultKinds = ['delay', '500', 'html', 'empty', 'truncated', 'drop', 'lost', '502'] as const;
 
@@ -31,6 +31,25 @@ export class Faults {
   reset(): void {
     this.armed.clear();
   }
+
+  private delays = new Set<() => void>();
+
+  /** A `delay` fault's wait; `releaseAll` (on close) ends every wait at once. */
+  wait(ms: number): Promise<void> {
+    return new Promise((res) => {
+      const release = (): void => {
+        clearTimeout(t);
+        this.delays.delete(release);
+        res();
+      };
+      const t = setTimeout(release, ms);
+      this.delays.add(release);
+    });
+  }
+
+  releaseAll(): void {
+    for (const release of this.delays) release();
+  }
 }
 
 export function parseFault(
@@ -47,20 +66,37 @@ export function parseFault(
   return { cmd: b.cmd, kind, count, delayMs };
 }
 
-/** Fault control and the one-time code look-up; only registered when dev routes are on. */
-export function registerDevRoutes(app: FastifyInstance, faults: Faults, dev: DevState): void {
-  app.post('/__dev/fault', async (req, reply) => {
-    const f = parseFault(req.body);
-    if (!f) return reply.code(400).send({ error: 'bad fault' });
-    faults.arm(f.cmd, f.kind, f.count, f.delayMs);
-    return { ok: true };
-  });
-  app.post('/__dev/reset-faults', async () => {
-    faults.reset();
-    return { ok: true };
-  });
-  app.get('/__dev/otp/:msisdn', async (req, reply) => {
-    const code = dev.otp.get((req.params as { msisdn: string }).msisdn);
-    return code ? { code } : reply.code(404).send({ error: 'no code' });
-  });
+/**
+ * Answers a request the fault's way. `json` is the command's answer for the faults that run it first
+ * (`truncated` cuts it); `drop` and `lost` close the connection without an answer.
+ */
+export function sendFault(fault: Fault, reply: FastifyReply, json: string): FastifyReply | undefined {
+  switch (fault.kind) {
+    case '500':
+      return reply.code(500).type('application/json').send('{"error":"internal"}');
+    case 'html':
+      return reply
+        .code(200)
+        .type('text/html; charset=utf-8')
+        .send(
+          '<!doctype html><html><body><h1>Error</h1><p>Service temporarily unavailable</p></body></html>',
+        );
+    case 'empty':
+      return reply.code(200).type('application/json').send('');
+    case '502':
+      return reply
+        .code(502)
+        .type('text/html; charset=utf-8')
+        .send('<html><body><h1>502 Bad Gateway</h1></body></html>');
+    case 'truncated':
+      return reply
+        .code(200)
+        .type('application/json')
+        .send(json.slice(0, Math.floor(json.length / 2)));
+    default:
+      reply.hijack();
+      reply.raw.socket?.destroy();
+      reply.raw.destroy();
+      return undefined;
+  }
 }

@@ -44,7 +44,7 @@ export interface CommandOptions {
   money?: boolean | ((ctx: CommandContext) => boolean);
 }
 
-interface Command {
+export interface Command {
   required: readonly string[];
   handler: Handler;
   money: (ctx: CommandContext) => boolean;

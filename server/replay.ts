@@ -3,6 +3,7 @@
 // twice. A body equal to one already run (its `waktu` and `keycode` too) is answered with the first result.
 import { createHash } from 'node:crypto';
 import { registerMigration, stmt, type Db } from './db.js';
+import { parseWaktu } from './time.js';
 
 /** How long a result is kept at least; a body is also kept while its `waktu` would still be accepted. */
 export const REPLAY_MS = 15 * 60_000;
@@ -45,4 +46,14 @@ export function runOnce(db: Db, key: string, now: number, keepUntil: number, run
     );
     return result;
   })();
+}
+
+/**
+ * Until when a body is answered from memory: a signed one for REPLAY_MS at least and as long as its `waktu`
+ * would pass the check again; the store's unsigned ones only against a resend.
+ */
+export function keptUntil(body: URLSearchParams, now: number, waktuWindowSec: number): number {
+  const at = parseWaktu(body.get('waktu') ?? '');
+  if (!at) return now + UNSIGNED_REPLAY_MS;
+  return Math.max(at.getTime() + waktuWindowSec * 1000, now + REPLAY_MS);
 }
