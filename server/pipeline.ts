@@ -13,7 +13,7 @@ import {
   type DevState,
   type Endpoint,
 } from './registry.js';
-import { keptUntil, replayKey, runOnce } from './replay.js';
+import { answeredOnce, keptUntil, replayKey, runOnce } from './replay.js';
 import type { Settings } from './settings.js';
 import { FORM } from './transport.js';
 
@@ -44,7 +44,7 @@ async function answer(s: Services, endpoint: Endpoint, body: unknown, reply: Fas
   // command's own form and follows the command's own checks of its text.
   const fault = s.settings.dev ? s.faults.take(cmd) : undefined;
   if (fault && !faultsAfterRun.has(fault.kind)) return sendFault(fault, reply, '');
-  const result = await run(s, endpoint, command, body);
+  const result = await run(s, endpoint, cmd, command, body);
   if (!fault) return result;
   if (fault.kind !== 'delay') return sendFault(fault, reply, JSON.stringify(result));
   await s.faults.wait(fault.delayMs);
@@ -76,15 +76,16 @@ function commandOf(endpoint: Endpoint, cmd: string, form: URLSearchParams): Comm
   return command;
 }
 
-/** The handler, through the resend memory for a command that is answered once per body. */
+/** The handler, through the resend memory for a command that changes state. */
 async function run(
   s: Services,
   endpoint: Endpoint,
+  cmd: string,
   command: Command,
   form: URLSearchParams,
 ): Promise<unknown> {
   const ctx = contextOf(s, form);
-  if (!command.money(ctx)) return command.handler(ctx);
+  if (!answeredOnce[endpoint].has(cmd)) return command.handler(ctx);
   const t = s.now().getTime();
   return runOnce(s.db, replayKey(endpoint, form), t, keptUntil(form, t, s.settings.waktuWindowSec), () =>
     command.handler(ctx),

@@ -285,5 +285,4 @@ registerCommand(
       throw e;
     }
   },
-  { money: true },
 );
