@@ -25,6 +25,9 @@ export function registerDevRoutes(app: FastifyInstance, { db, now, faults, dev }
     faults.reset();
     return { ok: true };
   });
+  app.get('/__dev/requests/:cmd', async (req) => ({
+    count: faults.arrivals((req.params as { cmd: string }).cmd),
+  }));
   app.get('/__dev/otp/:msisdn', async (req, reply) => {
     const code = dev.otp.get((req.params as { msisdn: string }).msisdn);
     return code ? { code } : reply.code(404).send({ error: 'no code' });

@@ -15,12 +15,14 @@ export interface Fault {
 /** Armed faults per command name; each matching request uses one up. */
 export class Faults {
   private armed = new Map<string, Fault>();
+  private arrived = new Map<string, number>();
 
   arm(cmd: string, kind: FaultKind, count: number, delayMs: number): void {
     this.armed.set(cmd, { kind, remaining: count, delayMs });
   }
 
   take(cmd: string): Fault | undefined {
+    this.arrived.set(cmd, (this.arrived.get(cmd) ?? 0) + 1);
     const f = this.armed.get(cmd);
     if (!f) return undefined;
     f.remaining -= 1;
@@ -30,6 +32,11 @@ export class Faults {
 
   reset(): void {
     this.armed.clear();
+  }
+
+  /** Valid requests of a command so far, each asked for a fault: a browser's resend counts too. */
+  arrivals(cmd: string): number {
+    return this.arrived.get(cmd) ?? 0;
   }
 
   private delays = new Set<() => void>();
