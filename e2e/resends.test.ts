@@ -2,6 +2,7 @@
 // connection without an answer, and the browser sends the same body again. The resend must get the first
 // answer, so the app and the server agree on what happened.
 import { answerDialog, expect, test } from './fixtures';
+import { changePin } from './profile-steps';
 import { DEMO_MSISDN, signIn } from './sign-in';
 
 test('a resent code signs the outlet in', async ({ page, server }) => {
@@ -23,21 +24,14 @@ test('a resent code signs the outlet in', async ({ page, server }) => {
 test('a resent PIN change leaves the app and the server on the new PIN', async ({ page, server }) => {
   await signIn(page, server);
   await page.getByRole('button', { name: 'User' }).click();
-  const changePin = async (pin: string) => {
-    await page.getByRole('button', { name: 'UBAH PIN TRANSAKSI' }).click();
-    await page.getByLabel('MASUKAN PIN BARU').fill(pin);
-    const sent = page.waitForRequest((r) => r.postData()?.includes('cmd=userpin') ?? false);
-    await page.getByRole('button', { name: 'PROSES' }).click();
-    return new URLSearchParams((await sent).postData() ?? '').get('format');
-  };
 
   await server.fault('userpin', 'lost', 1);
-  expect(await changePin('5678')).toBe('GP.5678.1234');
+  expect(await changePin(page, '5678')).toBe('GP.5678.1234');
   await answerDialog(page, 'PIN transaksi berhasil diubah.');
   expect(await server.requests('userpin')).toBe(2);
 
   // The server takes the PIN the app now holds as the current one.
-  expect(await changePin('4321')).toBe('GP.4321.5678');
+  expect(await changePin(page, '4321')).toBe('GP.4321.5678');
   await answerDialog(page, 'PIN transaksi berhasil diubah.');
   await page.getByRole('button', { name: 'CEK BONUS' }).click();
   await expect(page.locator('.bonus-result')).toContainText('Bonus level');

@@ -133,14 +133,6 @@ const cases: [
       wrongPins: 1,
     },
   ],
-  [
-    'a bill inquiry with a wrong PIN',
-    async () => [
-      MAIN,
-      signed('prabayar', { uid: demo.uid, sender: demo.sender, format: 'TRX.CEKAIR.1002003.9999' }),
-    ],
-    { wrongPins: 1 },
-  ],
   ['a code request', async () => [MAIN, signed('reg', { nohp: demo.mdn })], { codes: 1 }],
   [
     'a code typed',

@@ -37,9 +37,10 @@ export const answeredOnce: Record<Endpoint, ReadonlySet<string>> = {
     // Messages.
     'infodeposit', // sends the downline a reminder
     'notif', // marks the listed messages read
-    // A wrong PIN counts toward the lock, once per tap.
-    'prabayar',
   ]),
+  // Left out on purpose: `prabayar`, an inquiry whose answer must follow the bill or account as it is now (a
+  // payment may come between two taps in one second). Only a wrong PIN in it changes state; a resend counts
+  // that twice, and the next right PIN clears the count.
   // The store's bodies carry no `waktu`, so equal ones are also two real taps of the same button: the cart
   // steps (`addkeranjang`, `editkeranjang`) are left to run, as each tap must, and the app reloads the cart
   // after each; `hapuskeranjang` answers a resend alike; `diterima` and `dibatalkan` act on an order's state
