@@ -40,8 +40,8 @@ async function answer(s: Services, endpoint: Endpoint, body: unknown, reply: Fas
   const cmd = keyed(s, endpoint, body);
   if (endpoint === 'main') signed(s, cmd, body);
   const command = commandOf(endpoint, cmd, body);
-  // PIN lock: checked by the handler where it reads the PIN (pins.ts), since the refusal takes the
-  // command's own form and follows the command's own checks of its text.
+  // PIN lock: in the handler, where it reads the PIN (pins.ts). Its refusal takes the command's own form
+  // after the command's own checks of the text, and a body run before a lock still gets its first answer.
   const fault = s.settings.dev ? s.faults.take(cmd) : undefined;
   if (fault && !faultsAfterRun.has(fault.kind)) return sendFault(fault, reply, '');
   const result = await run(s, endpoint, cmd, command, body);
