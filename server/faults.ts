@@ -73,6 +73,9 @@ export function parseFault(
   return { cmd: b.cmd, kind, count, delayMs };
 }
 
+const page = (reply: FastifyReply, code: number, html: string): FastifyReply =>
+  reply.code(code).type('text/html; charset=utf-8').send(html);
+
 /**
  * Answers a request the fault's way. `json` is the command's answer for the faults that run it first
  * (`truncated` cuts it); `drop` and `lost` close the connection without an answer.
@@ -82,19 +85,15 @@ export function sendFault(fault: Fault, reply: FastifyReply, json: string): Fast
     case '500':
       return reply.code(500).type('application/json').send('{"error":"internal"}');
     case 'html':
-      return reply
-        .code(200)
-        .type('text/html; charset=utf-8')
-        .send(
-          '<!doctype html><html><body><h1>Error</h1><p>Service temporarily unavailable</p></body></html>',
-        );
+      return page(
+        reply,
+        200,
+        '<!doctype html><html><body><h1>Error</h1><p>Service temporarily unavailable</p></body></html>',
+      );
     case 'empty':
       return reply.code(200).type('application/json').send('');
     case '502':
-      return reply
-        .code(502)
-        .type('text/html; charset=utf-8')
-        .send('<html><body><h1>502 Bad Gateway</h1></body></html>');
+      return page(reply, 502, '<html><body><h1>502 Bad Gateway</h1></body></html>');
     case 'truncated':
       return reply
         .code(200)
