@@ -1,4 +1,5 @@
 import { answerDialog, expect, test } from './fixtures';
+import { changePin } from './profile-steps';
 import { signIn } from './sign-in';
 import { checkScreen } from './screen-check';
 
@@ -50,19 +51,12 @@ test('the profile shows the figures, changes the PIN as typed and signs out', as
   await expect(page.getByText('CEK KONEKSI')).toBeVisible();
   await checkScreen(page, 'profile');
 
-  const changePin = async (pin: string) => {
-    await page.getByRole('button', { name: 'UBAH PIN TRANSAKSI' }).click();
-    await page.getByLabel('MASUKAN PIN BARU').fill(pin);
-    const sent = page.waitForRequest((r) => r.postData()?.includes('cmd=userpin') ?? false);
-    await page.getByRole('button', { name: 'PROSES' }).click();
-    return new URLSearchParams((await sent).postData() ?? '').get('format');
-  };
-  expect(await changePin('12&+ 3')).toBe('GP.12&+ 3.1234');
+  expect(await changePin(page, '12&+ 3')).toBe('GP.12&+ 3.1234');
   await answerDialog(page, 'PIN tidak diubah');
-  expect(await changePin('5678')).toBe('GP.5678.1234');
+  expect(await changePin(page, '5678')).toBe('GP.5678.1234');
   await answerDialog(page, 'berhasil diubah');
   // The next command text carries the PIN now in force.
-  expect(await changePin('4321')).toBe('GP.4321.5678');
+  expect(await changePin(page, '4321')).toBe('GP.4321.5678');
   await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
 
   await page.getByRole('button', { name: 'SIGNOUT' }).click();

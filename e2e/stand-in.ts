@@ -13,6 +13,8 @@ export interface StandIn {
     count?: number,
     delayMs?: number,
   ): Promise<void>;
+  /** Valid requests of a command the server received so far (a browser's resend counts). */
+  requests(cmd: string): Promise<number>;
   /** Every line the server printed so far. */
   output: string[];
   stop(): Promise<void>;
@@ -72,6 +74,10 @@ export async function startStandIn(env: Record<string, string> = {}): Promise<St
         body: JSON.stringify({ cmd, kind, count, delayMs }),
       });
       if (!res.ok) throw new Error(`fault control refused: ${res.status}`);
+    },
+    async requests(cmd) {
+      const res = await fetch(url + '__dev/requests/' + encodeURIComponent(cmd));
+      return ((await res.json()) as { count: number }).count;
     },
     async stop() {
       if (child.exitCode !== null) return;

@@ -36,18 +36,9 @@ export class CommandError extends Error {
   }
 }
 
-export interface CommandOptions {
-  /**
-   * A command that moves money (or points): a request whose whole body equals one already run is a
-   * resend, answered with the first result (replay.ts). A function decides per request.
-   */
-  money?: boolean | ((ctx: CommandContext) => boolean);
-}
-
-interface Command {
+export interface Command {
   required: readonly string[];
   handler: Handler;
-  money: (ctx: CommandContext) => boolean;
 }
 
 const commands = new Map<string, Command>();
@@ -58,12 +49,10 @@ export function registerCommand(
   name: string,
   required: readonly string[],
   handler: Handler,
-  opts: CommandOptions = {},
 ): void {
   const id = `${endpoint}:${name}`;
   if (commands.has(id)) throw new Error(`command ${id} is registered twice`);
-  const money = opts.money ?? false;
-  commands.set(id, { required, handler, money: typeof money === 'function' ? money : () => money });
+  commands.set(id, { required, handler });
 }
 
 export function findCommand(endpoint: Endpoint, name: string): Command | undefined {

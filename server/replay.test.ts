@@ -1,12 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import { keycodeOf } from './envelope.js';
 import { registerCommand } from './registry.js';
-import { UNSIGNED_REPLAY_MS } from './replay.js';
+import { answeredOnce, UNSIGNED_REPLAY_MS } from './replay.js';
 import { app, c, settled } from './test-server.js';
 import { MAIN, STORE } from './test-client.js';
 import { waktuOf } from './time.js';
 
 const demo = { uid: 'KV0001', mdn: '081234567890', sender: '081234567890' };
+const account = { uid: demo.uid, mdn: demo.mdn };
 
 /** One signed body, kept so that it can be sent again byte for byte. */
 const signed = (cmd: string, fields: Record<string, string>, at = new Date()): [string, string][] => {
@@ -22,14 +23,23 @@ const signed = (cmd: string, fields: Record<string, string>, at = new Date()): [
 
 const state = () => {
   const one = <T>(sql: string) => app.db.prepare(sql).get() as T;
+  const n = (sql: string) => one<{ n: number }>(`SELECT (${sql}) AS n`).n;
+  const me = "(SELECT id FROM outlets WHERE kode = 'KV0001')";
   return {
-    ...one<{ saldo: number; bonus: number; poin: number }>(
-      "SELECT saldo, bonus, poin FROM outlets WHERE kode = 'KV0001'",
+    ...one<{ saldo: number; bonus: number; poin: number; signedIn: number; pinChanged: number }>(
+      `SELECT saldo, bonus, poin, signed_in AS signedIn, pin <> '1234' AS pinChanged
+       FROM outlets WHERE kode = 'KV0001'`,
     ),
-    rows: one<{ n: number }>(
+    rows: n(
       `SELECT (SELECT COUNT(*) FROM inbox) + (SELECT COUNT(*) FROM tickets) + (SELECT COUNT(*) FROM orders)
-              + (SELECT COUNT(*) FROM redemptions) + (SELECT COUNT(*) FROM ledger) AS n`,
-    ).n,
+              + (SELECT COUNT(*) FROM redemptions) + (SELECT COUNT(*) FROM ledger)`,
+    ),
+    codes: n('SELECT COUNT(*) FROM otp_codes'),
+    usedCodes: n('SELECT COUNT(*) FROM otp_codes WHERE used = 1'),
+    wrongPins: n(`SELECT COALESCE(MAX(wrong), 0) FROM pin_guard WHERE outlet_id = ${me}`),
+    outlets: n('SELECT COUNT(*) FROM outlets'),
+    messages: n('SELECT COUNT(*) FROM messages'),
+    unread: n(`SELECT COUNT(*) FROM messages WHERE outlet_id = ${me} AND is_read = 0`),
   };
 };
 
@@ -116,9 +126,69 @@ const cases: [
     },
     { saldo: -30_000, rows: 2 },
   ],
+  [
+    'a bonus check with a wrong PIN',
+    async () => [MAIN, signed('user', { ...account, format: 'S.9999' })],
+    {
+      wrongPins: 1,
+    },
+  ],
+  ['a code request', async () => [MAIN, signed('reg', { nohp: demo.mdn })], { codes: 1 }],
+  [
+    'a code typed',
+    async () => {
+      await c.cmd('reg', { nohp: demo.mdn });
+      const code = (await app.inject({ url: `/__dev/otp/${demo.mdn}` })).json<{ code: string }>().code;
+      return [MAIN, signed('cekotp', { nohp: demo.mdn, otp: code })];
+    },
+    { usedCodes: 1, signedIn: 1 },
+  ],
+  [
+    'a PIN change',
+    async () => [MAIN, signed('userpin', { ...account, format: 'GP.5678.1234' })],
+    {
+      pinChanged: 1,
+      wrongPins: 0,
+    },
+  ],
+  [
+    'a sign-out',
+    async () => {
+      app.db.prepare("UPDATE outlets SET signed_in = 1 WHERE kode = 'KV0001'").run();
+      return [MAIN, signed('signout', account)];
+    },
+    { signedIn: -1 },
+  ],
+  [
+    'a downline registration',
+    async () => [
+      MAIN,
+      signed('tdownlinenew', {
+        ...account,
+        nohp: '081399990000',
+        outlet: 'Baru',
+        kec: 'Bogor',
+        level: '0',
+        pin: '1234',
+      }),
+    ],
+    { outlets: 1 },
+  ],
+  [
+    'a balance reminder',
+    async () => [MAIN, signed('infodeposit', { ...account, format: 'KV0003|Kios Berkah Jaya|isi saldo' })],
+    { messages: 1 },
+  ],
+  [
+    'the inbox, which marks its messages read',
+    async () => [MAIN, signed('notif', { nohp: demo.mdn })],
+    {
+      unread: -2,
+    },
+  ],
 ];
 
-describe('a money command sent twice with the same body', () => {
+describe('a command that changes state, sent twice with the same body', () => {
   it.each(
     cases.flatMap(([name, body, moved]) => [
       [name, 'one after the other', body, moved] as const,
@@ -138,6 +208,17 @@ describe('a money command sent twice with the same body', () => {
     const after = state();
     const keys = Object.keys(moved) as (keyof typeof after)[];
     expect(Object.fromEntries(keys.map((k) => [k, after[k] - before[k]]))).toEqual(moved);
+  });
+
+  it('covers every command answered once, and no other', async () => {
+    const named = await Promise.all(
+      cases.map(async ([, body]) => {
+        const [url, fields] = await body();
+        return `${url === STORE ? 'store' : 'main'}:${fields.find(([k]) => k === 'cmd')?.[1]}`;
+      }),
+    );
+    const listed = Object.entries(answeredOnce).flatMap(([e, names]) => [...names].map((n) => `${e}:${n}`));
+    expect(new Set(named)).toEqual(new Set(listed));
   });
 
   it('takes a second order of the same cart once the resend has had its moments: store bodies are unsigned', async () => {

@@ -13,7 +13,8 @@ beforeEach(async () => {
   lines.length = 0;
   clock = new Date();
   app = await buildServer({ settleMs: 10, now: () => clock, log: (l) => lines.push(l) });
-  c = client(app, { now: () => clock });
+  // Each request is a new tap, signed a second after the last: an equal body would be a resend.
+  c = client(app, { now: () => (clock = new Date(clock.getTime() + 1000)) });
 });
 afterEach(() => app.close());
 

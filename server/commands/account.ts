@@ -16,51 +16,44 @@ function downline(db: Db, outlet: Outlet, kode: string): Outlet | undefined {
 const WRONG_PIN = 'PIN transaksi salah.';
 
 // Account texts: "S.<PIN>" bonus check, "TUKAR" bonus claim, "MS.<downline>.<markup>.<PIN>".
-registerCommand(
-  'main',
-  'user',
-  ['uid', 'mdn', 'format'],
-  ({ db, get, now }) => {
-    const outlet = mustOutlet(db, get('uid'), get('mdn'));
-    const text = get('format');
-    const check = readText(text, 'S');
-    if (check) {
-      const problem = pinProblem(db, outlet, check.pin, now(), WRONG_PIN);
-      if (problem) return { pesan: problem };
-      return {
-        pesan: `Saldo ${rp(outlet.saldo)}<br>Bonus level ${rp(outlet.bonus)}<br>Poin ${outlet.poin}`,
-      };
-    }
-    if (text.toUpperCase() === 'TUKAR') {
-      const locked = lockedText(db, outlet, now());
-      if (locked) return { pesan: locked };
-      if (outlet.bonus <= 0) return { pesan: 'Belum ada bonus yang bisa diklaim.' };
-      const amount = outlet.bonus;
-      move(db, { outletId: outlet.id, asset: 'bonus' }, { outletId: outlet.id }, amount, {
-        kind: 'bonus',
-        reason: 'klaim bonus',
-        ref: `tukar-${stamp(now())}`,
-        at: now(),
-      });
-      return { pesan: `Klaim bonus ${rp(amount)} berhasil, saldo sekarang ${rp(outlet.saldo + amount)}.` };
-    }
-    const markup = readText(text, 'MS', { code: true, fields: 1 });
-    if (markup?.code) {
-      const problem = pinProblem(db, outlet, markup.pin, now(), WRONG_PIN);
-      if (problem) return { pesan: problem };
-      const dl = downline(db, outlet, markup.code);
-      if (!dl) return { pesan: `Downline ${escapeHtml(markup.code)} tidak ditemukan.` };
-      const [value = ''] = markup.fields;
-      if (!/^\d{1,6}$/.test(value) || Number(value) > MARKUP_MAX)
-        return { pesan: `Markup harus angka 0 sampai ${MARKUP_MAX}.` };
-      db.prepare('UPDATE outlets SET markup = ? WHERE id = ?').run(Number(value), dl.id);
-      return { pesan: `Markup ${escapeHtml(dl.nama)} berhasil diubah menjadi ${rp(Number(value))}.` };
-    }
-    return { pesan: 'Format pesan salah.' };
-  },
-  // The bonus claim moves money; the check and the markup do not.
-  { money: (ctx) => ctx.get('format').toUpperCase() === 'TUKAR' },
-);
+registerCommand('main', 'user', ['uid', 'mdn', 'format'], ({ db, get, now }) => {
+  const outlet = mustOutlet(db, get('uid'), get('mdn'));
+  const text = get('format');
+  const check = readText(text, 'S');
+  if (check) {
+    const problem = pinProblem(db, outlet, check.pin, now(), WRONG_PIN);
+    if (problem) return { pesan: problem };
+    return {
+      pesan: `Saldo ${rp(outlet.saldo)}<br>Bonus level ${rp(outlet.bonus)}<br>Poin ${outlet.poin}`,
+    };
+  }
+  if (text.toUpperCase() === 'TUKAR') {
+    const locked = lockedText(db, outlet, now());
+    if (locked) return { pesan: locked };
+    if (outlet.bonus <= 0) return { pesan: 'Belum ada bonus yang bisa diklaim.' };
+    const amount = outlet.bonus;
+    move(db, { outletId: outlet.id, asset: 'bonus' }, { outletId: outlet.id }, amount, {
+      kind: 'bonus',
+      reason: 'klaim bonus',
+      ref: `tukar-${stamp(now())}`,
+      at: now(),
+    });
+    return { pesan: `Klaim bonus ${rp(amount)} berhasil, saldo sekarang ${rp(outlet.saldo + amount)}.` };
+  }
+  const markup = readText(text, 'MS', { code: true, fields: 1 });
+  if (markup?.code) {
+    const problem = pinProblem(db, outlet, markup.pin, now(), WRONG_PIN);
+    if (problem) return { pesan: problem };
+    const dl = downline(db, outlet, markup.code);
+    if (!dl) return { pesan: `Downline ${escapeHtml(markup.code)} tidak ditemukan.` };
+    const [value = ''] = markup.fields;
+    if (!/^\d{1,6}$/.test(value) || Number(value) > MARKUP_MAX)
+      return { pesan: `Markup harus angka 0 sampai ${MARKUP_MAX}.` };
+    db.prepare('UPDATE outlets SET markup = ? WHERE id = ?').run(Number(value), dl.id);
+    return { pesan: `Markup ${escapeHtml(dl.nama)} berhasil diubah menjadi ${rp(Number(value))}.` };
+  }
+  return { pesan: 'Format pesan salah.' };
+});
 
 // "GP.<new PIN>.<current PIN>".
 registerCommand('main', 'userpin', ['uid', 'mdn', 'format'], ({ db, get, now }) => {

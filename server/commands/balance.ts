@@ -63,20 +63,14 @@ export function transferBalance(db: Db, from: Outlet, head: 'T' | 'TL', text: st
   })();
 }
 
-registerCommand(
-  'main',
-  'transfer',
-  ['uid', 'mdn', 'format'],
-  ({ db, get, now }) => {
-    const outlet = mustOutlet(db, get('uid'), get('mdn'));
-    const text = get('format');
-    const head = text.split('.')[0]?.toUpperCase();
-    if (head === 'TIKET') return makeTicket(db, outlet, text, now());
-    if (head === 'T' || head === 'TL') return transferBalance(db, outlet, head, text, now());
-    return gagal('Format pesan salah.');
-  },
-  { money: true },
-);
+registerCommand('main', 'transfer', ['uid', 'mdn', 'format'], ({ db, get, now }) => {
+  const outlet = mustOutlet(db, get('uid'), get('mdn'));
+  const text = get('format');
+  const head = text.split('.')[0]?.toUpperCase();
+  if (head === 'TIKET') return makeTicket(db, outlet, text, now());
+  if (head === 'T' || head === 'TL') return transferBalance(db, outlet, head, text, now());
+  return gagal('Format pesan salah.');
+});
 
 registerSeed('deposit-accounts', (db) => {
   const add = db.prepare('INSERT INTO deposit_accounts (awalan, balasan, sort) VALUES (?, ?, ?)');

@@ -177,18 +177,12 @@ function pay(db: Db, outlet: Outlet, produk: string, idpel: string, laporan: str
   }
 }
 
-registerCommand(
-  'main',
-  'ppob',
-  ['uid', 'sender', 'produk', 'idpel', 'laporan'],
-  ({ db, get, now }) => {
-    const outlet = mustOutlet(db, get('uid'), get('sender'));
-    const locked = lockedText(db, outlet, now());
-    if (locked) return refusal(locked);
-    return pay(db, outlet, get('produk'), get('idpel'), get('laporan'), now());
-  },
-  { money: true },
-);
+registerCommand('main', 'ppob', ['uid', 'sender', 'produk', 'idpel', 'laporan'], ({ db, get, now }) => {
+  const outlet = mustOutlet(db, get('uid'), get('sender'));
+  const locked = lockedText(db, outlet, now());
+  if (locked) return refusal(locked);
+  return pay(db, outlet, get('produk'), get('idpel'), get('laporan'), now());
+});
 
 export function seedBills(db: Db): void {
   const biller = db.prepare(

@@ -91,5 +91,4 @@ registerCommand(
       throw e;
     }
   },
-  { money: true },
 );

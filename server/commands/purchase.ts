@@ -121,13 +121,7 @@ export function queuePurchase(
   })();
 }
 
-registerCommand(
-  'main',
-  'newprabayar',
-  ['uid', 'sender', 'format', 'ulang'],
-  ({ db, get, now, provider }) => {
-    const outlet = mustOutlet(db, get('uid'), get('sender'));
-    return queuePurchase(db, outlet, get('format'), get('ulang') === '1', now(), (id) => provider.queue(id));
-  },
-  { money: true },
-);
+registerCommand('main', 'newprabayar', ['uid', 'sender', 'format', 'ulang'], ({ db, get, now, provider }) => {
+  const outlet = mustOutlet(db, get('uid'), get('sender'));
+  return queuePurchase(db, outlet, get('format'), get('ulang') === '1', now(), (id) => provider.queue(id));
+});

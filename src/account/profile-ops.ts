@@ -7,6 +7,15 @@ import { TEXT } from '../core/texts';
 /** Stands in for a reply without `pesan`. */
 export const SENT = 'Pesan Berhasil Terkirim silahkan kembali ke menu home';
 
+/**
+ * A PIN change whose answer was lost may have been made: the server may hold the new PIN while the phone
+ * keeps the old one. The bonus check sends the stored PIN, so it tells which; signing in again brings the
+ * PIN in force.
+ */
+export const PIN_MAYBE_CHANGED =
+  `${TEXT.cekKembali} PIN mungkin sudah diubah. Tekan CEK BONUS untuk memastikan: bila jawabannya PIN ` +
+  'transaksi salah, PIN baru sudah berlaku, silahkan Signout lalu login ulang.';
+
 export type BonusResult =
   { kind: 'idle' } | { kind: 'busy' } | { kind: 'done'; pesan: string } | { kind: 'fail' };
 
@@ -66,7 +75,7 @@ export function profileOps(ctx: ScreenContext) {
         },
         onFail: () => {
           pinForm.value = false;
-          void ports.dialogs.alert(TEXT.cekKembali);
+          void ports.dialogs.alert(PIN_MAYBE_CHANGED);
         },
       });
     },

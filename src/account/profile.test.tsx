@@ -108,10 +108,13 @@ describe('PIN change', () => {
     expect(fakes.dialogs.messages()).toEqual([message]);
   });
 
-  it('a failure shows the connection text and puts the button back', async () => {
+  it('a failure says the change may have gone through and how to check it, and puts the button back', async () => {
     const { store, fakes, getByRole } = await changePin('5678', { fail: 'http' });
     expect(store.read('kavpin')).toBe('1234');
-    expect(fakes.dialogs.messages()).toEqual(['Cek Kembali Koneksi Anda!']);
+    expect(fakes.dialogs.messages()).toEqual([
+      'Cek Kembali Koneksi Anda! PIN mungkin sudah diubah. Tekan CEK BONUS untuk memastikan: bila jawabannya ' +
+        'PIN transaksi salah, PIN baru sudah berlaku, silahkan Signout lalu login ulang.',
+    ]);
     expect(getByRole('button', { name: 'UBAH PIN TRANSAKSI' })).toBeTruthy();
   });
 
