@@ -168,10 +168,14 @@ function recount(db: Db, outletId: number, from: string, to: string) {
 }
 
 const number = (text: string) => Number(text.replace(/\./g, ''));
-const answered = (r: { saldo: Record<string, string>; produk: { tipe: string; detail: object[] }[] }) => ({
-  saldo: Object.fromEntries(Object.entries(r.saldo).map(([k, v]) => [k, number(v)])),
-  lines: r.produk.flatMap((g) => g.detail.map((d) => ({ tipe: g.tipe, ...d }))),
-});
+type Reply = { saldo: Record<string, string>; produk: { tipe: string; detail: object[] }[] };
+const answered = (reply: unknown) => {
+  const r = reply as Reply;
+  return {
+    saldo: Object.fromEntries(Object.entries(r.saldo).map(([k, v]) => [k, number(v)])),
+    lines: r.produk.flatMap((g) => g.detail.map((d) => ({ tipe: g.tipe, ...d }))),
+  };
+};
 
 describe('reporting from the daily totals', () => {
   // Months with books in them, an empty one, a part of one, and one reaching past today.

@@ -1,13 +1,13 @@
 // The simulated provider's rules: what a purchase costs, whether it goes through, what it answers.
 import { createHash } from 'node:crypto';
-import { addOutbox, addTransaction, answerInbox, setStatus } from './books.js';
-import { stmt, type Db } from './db.js';
-import { credit, debit } from './engine.js';
-import { rp } from './money.js';
-import { chainOf, outletById, priceFor } from './outlets.js';
-import { registerInboxKind, type InboxRow, type Provider, type TrxRow } from './provider.js';
-import { Status, statusLabel } from './status.js';
-import { stamp } from './time.js';
+import { addOutbox, addTransaction, answerInbox, setStatus } from '../books.js';
+import { stmt, type Db } from '../db.js';
+import { credit, debit } from '../engine.js';
+import { rp } from '../money.js';
+import { chainOf, outletById, priceFor } from '../outlets.js';
+import { registerInboxKind, type InboxRow, type Provider, type TrxRow } from '../provider.js';
+import { Status, statusLabel } from '../status.js';
+import { stamp } from '../time.js';
 
 export const BANK_LIMIT = 5_000_000;
 export const BANK_MIN = 10_000;

@@ -8,10 +8,10 @@ import http from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { body, pct, post } from './bench-http.js';
-import type { Db } from './db.js';
-import { buildServer } from './http.js';
-import { stamp } from './time.js';
+import { body, pct, post } from './http.js';
+import type { Db } from '../db.js';
+import { buildServer } from '../http.js';
+import { stamp } from '../time.js';
 
 const SIZES = process.env.SIZES ? process.env.SIZES.split(',').map(Number) : [1_000, 10_000, 100_000];
 const SAMPLES = 300;
