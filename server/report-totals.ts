@@ -48,7 +48,7 @@ CREATE TABLE sales_days (
 ) WITHOUT ROWID;`;
 
 /** The totals of the books as they stand; run once when the tables are made (stored databases). */
-export const backfill = `
+const backfill = `
 INSERT INTO saldo_days (outlet_id, day, kind, credit, amount)
   SELECT outlet_id, substr(created_at, 1, 10), kind, amount >= 0, SUM(amount) FROM ledger
   WHERE asset = 'saldo' GROUP BY 1, 2, 3, 4;
@@ -88,6 +88,20 @@ END;`;
 const rebatesByTrx = 'CREATE INDEX IF NOT EXISTS rebates_trx ON rebates(trx_id);';
 
 registerMigration('report-totals', tables + backfill + triggers + rebatesByTrx);
+
+const triggerNames = [...triggers.matchAll(/CREATE TRIGGER (\w+)/g)].map((m) => m[1]);
+
+/**
+ * Writes books in bulk (a seed of a million rows): the triggers are set aside while `load` runs and the
+ * totals are counted from the books afterwards, all in one transaction.
+ */
+export function loadInBulk(db: Db, load: () => void): void {
+  db.transaction(() => {
+    for (const name of triggerNames) db.exec(`DROP TRIGGER ${name}`);
+    load();
+    db.exec(`DELETE FROM saldo_days; DELETE FROM sales_days; ${backfill} ${triggers}`);
+  })();
+}
 
 /** Balance movements of an outlet in a range of days, by kind and direction. */
 export function movesIn(
