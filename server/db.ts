@@ -17,6 +17,7 @@ interface Step<T> {
 
 const migrations: Step<string | ((db: Db) => void)>[] = [];
 const seeds: Step<(db: Db, ctx: SeedContext) => void>[] = [];
+const openChecks: Step<(db: Db) => void>[] = [];
 
 function add<T>(list: Step<T>[], name: string, run: T, order: number): void {
   // Modules register at import time; a second import of the same module must not double up.
@@ -73,9 +74,18 @@ export function migrate(db: Db): void {
   applyOnce(db, '_migrations', migrations, (up) => (typeof up === 'string' ? db.exec(up) : up(db)));
 }
 
-/** Seeds, then the planner's statistics: the last step of opening a database. */
+/**
+ * Adds a check run every time a database is opened, after its seeds: for what a migration of another
+ * module could undo (rebuilding a table drops its triggers).
+ */
+export function registerOpenCheck(name: string, run: (db: Db) => void): void {
+  add(openChecks, name, run, 100);
+}
+
+/** Seeds, the open checks, then the planner's statistics: the last step of opening a database. */
 export function runSeeds(db: Db, ctx: SeedContext): void {
   applyOnce(db, '_seeds', seeds, (run) => run(db, ctx));
+  for (const check of ordered(openChecks)) check.run(db);
   optimize(db);
 }
 

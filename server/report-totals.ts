@@ -2,7 +2,7 @@
 // and successful sales by product. Triggers keep them, so every write of the ledger or of a transaction
 // (settlement, bill payment, refund, transfer, order) updates them in its own transaction, whichever
 // module wrote it; a report then reads a few rows per day instead of the month's books.
-import { registerMigration, stmt, type Db } from './db.js';
+import { registerMigration, registerOpenCheck, stmt, type Db } from './db.js';
 import type { LedgerKind } from './engine.js';
 import { Status } from './status.js';
 
@@ -89,19 +89,32 @@ const rebatesByTrx = 'CREATE INDEX IF NOT EXISTS rebates_trx ON rebates(trx_id);
 
 registerMigration('report-totals', tables + backfill + triggers + rebatesByTrx);
 
-const triggerNames = [...triggers.matchAll(/CREATE TRIGGER (\w+)/g)].map((m) => m[1]);
+const triggerNames = [...triggers.matchAll(/CREATE TRIGGER (\w+)/g)].map((m) => m[1] ?? '');
 
-/**
- * Writes books in bulk (a seed of a million rows): the triggers are set aside while `load` runs and the
- * totals are counted from the books afterwards, all in one transaction.
- */
-export function loadInBulk(db: Db, load: () => void): void {
+/** Sets the triggers aside, runs `load`, then counts the totals afresh and puts the triggers back. */
+function recount(db: Db, load: () => void): void {
   db.transaction(() => {
-    for (const name of triggerNames) db.exec(`DROP TRIGGER ${name}`);
+    for (const name of triggerNames) db.exec(`DROP TRIGGER IF EXISTS ${name}`);
     load();
     db.exec(`DELETE FROM saldo_days; DELETE FROM sales_days; ${backfill} ${triggers}`);
   })();
 }
+
+/** Writes books in bulk (a seed of a million rows), with the totals counted once afterwards. */
+export function loadInBulk(db: Db, load: () => void): void {
+  recount(db, load);
+}
+
+// A later migration that rebuilds the ledger or the transactions drops their triggers with the old
+// table, and the totals would stop following the books without a word.
+registerOpenCheck('report-totals', (db) => {
+  const present = db
+    .prepare(
+      `SELECT COUNT(*) AS n FROM sqlite_schema WHERE type = 'trigger' AND name IN (${triggerNames.map(() => '?').join(', ')})`,
+    )
+    .get(...triggerNames) as { n: number };
+  if (present.n < triggerNames.length) recount(db, () => {});
+});
 
 /** Balance movements of an outlet in a range of days, by kind and direction. */
 export function movesIn(

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { addTransaction, setStatus } from '../books.js';
-import { migrate, type Db } from '../db.js';
+import { migrate, runSeeds, type Db } from '../db.js';
 import { credit, debit, ledgerKinds, move } from '../engine.js';
 import { buildServer } from '../http.js';
 import { rupiah } from '../money.js';
@@ -270,6 +270,16 @@ describe('reporting from the daily totals', () => {
         kode,
         recount(app.db, idOf(kode), from, to),
       ]);
+  });
+  it('totals whose triggers a rebuilt table lost are counted afresh on opening', async () => {
+    const db = app.db;
+    // What rebuilding the ledger in a later migration leaves: its triggers gone with the old table.
+    db.exec('DROP TRIGGER ledger_totals_insert');
+    credit(db, idOf('KV0003'), 77_000, { kind: 'deposit', reason: 'deposit', ref: 'late', at: clock });
+    runSeeds(db, { now: () => clock });
+    credit(db, idOf('KV0003'), 1_000, { kind: 'transfer', reason: 'terima', ref: 'later', at: clock });
+    const [from, to] = ['2026-12-01', '2026-12-31'];
+    expect(answered(await report(from, to, 'KV0003'))).toEqual(recount(app.db, idOf('KV0003'), from, to));
   });
 });
 
