@@ -79,7 +79,9 @@ const day = { tgl: '2026-01-01', tg2: '2099-12-31' };
 
 describe('query plans', () => {
   it('no command reads a growing table from end to end', async () => {
-    app.db.exec('DELETE FROM sqlite_stat1; ANALYZE sqlite_schema');
+    // Whatever opening gathered is set aside (a test database holds none worth keeping anyway).
+    if (app.db.prepare("SELECT 1 FROM sqlite_schema WHERE name = 'sqlite_stat1'").get())
+      app.db.exec('DELETE FROM sqlite_stat1; ANALYZE sqlite_schema');
     // Books to read: a settled purchase of a downline (a rebate), a bank transfer, a ticket, an order.
     const branch = { uid: 'KV0003', sender: '085712345678' };
     await c.cmd('newprabayar', { ...branch, format: 'TRX.S10.081311112222.1357', ulang: '0' });
