@@ -54,7 +54,7 @@ try {
 }
 
 for (const [file, args] of [
-  ['server/bench.ts', [process.execPath, ['--import', 'tsx', 'server/bench.ts']]],
+  ['server/bench/bench.ts', [process.execPath, ['--import', 'tsx', 'server/bench/bench.ts']]],
   ['scripts/bench-picker.mjs', [process.execPath, ['scripts/bench-picker.mjs']]],
   ['scripts/bench-printing.mjs', [process.execPath, ['scripts/bench-printing.mjs']]],
   ['scripts/bench-lighthouse.mjs', [process.execPath, ['scripts/bench-lighthouse.mjs']]],

@@ -101,6 +101,24 @@ function shapeOf(db: Db): unknown[] {
   );
 }
 
+describe('planner statistics', () => {
+  it('are gathered on opening for grown tables only', async () => {
+    const dbPath = join(dir, 'grown.db');
+    const first = await buildServer({ dbPath });
+    const add = first.db.prepare(
+      "INSERT INTO outbox (outlet_id, pesan, created_at) VALUES (1, 'x', '2026-12-01')",
+    );
+    first.db.transaction(() => {
+      for (let i = 0; i < 12_000; i++) add.run();
+    })();
+    await first.close();
+    const again = await buildServer({ dbPath });
+    const tables = again.db.prepare('SELECT DISTINCT tbl FROM sqlite_stat1').pluck().all();
+    await again.close();
+    expect(tables).toEqual(['outbox']);
+  });
+});
+
 describe('migrations', () => {
   it('brings a database of the first version to the shape of a fresh one', () => {
     const old = firstVersion(':memory:');

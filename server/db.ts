@@ -17,6 +17,7 @@ interface Step<T> {
 
 const migrations: Step<string | ((db: Db) => void)>[] = [];
 const seeds: Step<(db: Db, ctx: SeedContext) => void>[] = [];
+const openChecks: Step<(db: Db) => void>[] = [];
 
 function add<T>(list: Step<T>[], name: string, run: T, order: number): void {
   // Modules register at import time; a second import of the same module must not double up.
@@ -74,9 +75,38 @@ export function migrate(db: Db): void {
   applyOnce(db, '_migrations', migrations, (up) => (typeof up === 'string' ? db.exec(up) : up(db)));
 }
 
+/**
+ * Adds a check run every time a database is opened, after its seeds: for what a migration of another
+ * module could undo (rebuilding a table drops its triggers).
+ */
+export function registerOpenCheck(name: string, run: (db: Db) => void): void {
+  add(openChecks, name, run, 100);
+}
+
+/** Seeds, the open checks, then the planner's statistics: the last step of opening a database. */
 export function runSeeds(db: Db, ctx: SeedContext): void {
   applyOnce(db, '_seeds', seeds, (run) => run(db, ctx));
+  for (const check of ordered(openChecks)) check.run(db);
+  optimize(db);
 }
+
+/**
+ * Gathers the planner's statistics where they are missing or out of date; run on opening and after a
+ * large load. Without them SQLite chooses indexes by their shape alone and, on a grown table, can choose
+ * one that reads a month of rows where another reads ten. The limit samples each index, so opening a
+ * database of a million transactions stays quick.
+ */
+export function optimize(db: Db): void {
+  db.pragma('analysis_limit = 1000');
+  db.pragma('optimize = 0x10002');
+  // Figures of a table of a few rows would plan it as small for as long as the server runs, and the
+  // growing ones do not stay small: without figures a table is planned as a large one.
+  if (!db.prepare("SELECT 1 FROM sqlite_schema WHERE name = 'sqlite_stat1'").get()) return;
+  const small = db.prepare(`DELETE FROM sqlite_stat1 WHERE CAST(stat AS INTEGER) < ${PLANNED_AS_SMALL}`);
+  if (small.run().changes) db.exec('ANALYZE sqlite_schema');
+}
+
+const PLANNED_AS_SMALL = 10_000;
 
 const cache = new WeakMap<Db, Map<string, Database.Statement>>();
 /** A prepared statement, prepared once per database; for hot paths such as the status polls. */

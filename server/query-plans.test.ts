@@ -1,5 +1,7 @@
 // Every command, run on a database with books in it: no statement it prepares may read a table that grows
-// with each transaction from end to end (SQLite's "SCAN"), however small the table is in a test.
+// with each transaction from end to end (SQLite's "SCAN"), however small the table is in a test, and a
+// statement that filters by destination searches by it. The plans are those of a database without the
+// planner's statistics, as a grown one is until it is next opened.
 import Database from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
 import { commandNames } from './registry.js';
@@ -21,6 +23,8 @@ const GROWING = new Set([
   'replays',
   'pin_guard',
   'carts',
+  'saldo_days',
+  'sales_days',
 ]);
 
 const prepared = new Set<string>();
@@ -57,14 +61,17 @@ function tablesOf(sql: string): Map<string, string> {
 /** The `?` parameters of a statement, outside its quoted texts. */
 const params = (sql: string): number => sql.replace(/'(?:[^']|'')*'/g, '').split('?').length - 1;
 
+const planOf = (sql: string): string[] =>
+  (
+    app.db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...Array.from({ length: params(sql) }, () => null)) as {
+      detail: string;
+    }[]
+  ).map((p) => p.detail);
+
 function scans(sql: string): string[] {
-  const db = app.db;
-  const plan = db
-    .prepare(`EXPLAIN QUERY PLAN ${sql}`)
-    .all(...Array.from({ length: params(sql) }, () => null)) as { detail: string }[];
   const names = tablesOf(sql);
-  return plan
-    .map((p) => /^SCAN (\w+)/.exec(p.detail)?.[1])
+  return planOf(sql)
+    .map((p) => /^SCAN (\w+)/.exec(p)?.[1])
     .filter((n): n is string => !!n && GROWING.has(names.get(n) ?? n));
 }
 
@@ -73,6 +80,9 @@ const day = { tgl: '2026-01-01', tg2: '2099-12-31' };
 
 describe('query plans', () => {
   it('no command reads a growing table from end to end', async () => {
+    // Whatever opening gathered is set aside (a test database holds none worth keeping anyway).
+    if (app.db.prepare("SELECT 1 FROM sqlite_schema WHERE name = 'sqlite_stat1'").get())
+      app.db.exec('DELETE FROM sqlite_stat1; ANALYZE sqlite_schema');
     // Books to read: a settled purchase of a downline (a rebate), a bank transfer, a ticket, an order.
     const branch = { uid: 'KV0003', sender: '085712345678' };
     await c.cmd('newprabayar', { ...branch, format: 'TRX.S10.081311112222.1357', ulang: '0' });
@@ -130,8 +140,10 @@ describe('query plans', () => {
       ['newtransaksi', { uid: me.uid, ...day, nohp: '' }],
       ['newtransaksi', { uid: me.uid, tgl: '', tg2: '', nohp: '1234567890' }],
       ['cektrans', { uid: me.uid, tgl: '', tg2: '', nohp: '081311112222' }],
+      ['cektrans', { uid: me.uid, tgl: '2026-12-01', tg2: '2026-12-31', nohp: '081311112222' }],
       ['faktur', { uid: me.uid, kode: String(trx), harga: '25000', info: '' }],
       ['reporting', { uid: me.uid, ...day }],
+      ['reporting', { uid: me.uid, tgl: '2026-12-01', tg2: '2026-12-31' }],
       ['histori', { uid: me.uid, tgl: '' }],
       ['rebate', { uid: me.uid, laporan: 'kios' }],
       ['poin', { uid: me.uid }],
@@ -177,5 +189,10 @@ describe('query plans', () => {
       .map((sql) => ({ sql: sql.replace(/\s+/g, ' ').trim(), scans: scans(sql) }))
       .filter((x) => x.scans.length);
     expect(offenders).toEqual([]);
+    // A range of days must not stand in for the number: one number has a few rows, a month has them all.
+    const byNumber = [...prepared].filter((sql) => /^\s*SELECT[\s\S]*\btujuan = \?/i.test(sql));
+    expect(byNumber.length).toBeGreaterThan(1);
+    for (const sql of byNumber)
+      expect([sql, planOf(sql).join('; ')]).toEqual([sql, expect.stringMatching(/tujuan=\?/)]);
   });
 });

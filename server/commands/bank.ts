@@ -3,7 +3,7 @@ import { createHash } from 'node:crypto';
 import { stmt, type Db } from '../db.js';
 import { rp } from '../money.js';
 import { registerCommand } from '../registry.js';
-import { transferLimit } from '../simulation.js';
+import { transferLimit } from '../simulation/provider-rules.js';
 import { Status } from '../status.js';
 import { escapeHtml, searchIn } from '../text.js';
 import { stamp } from '../time.js';

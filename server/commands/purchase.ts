@@ -1,6 +1,6 @@
 import { addOutbox, answerInbox } from '../books.js';
 import '../combo.js';
-import { isFreeNominal } from '../simulation.js';
+import { isFreeNominal } from '../simulation/provider-rules.js';
 import { stmt, type Db } from '../db.js';
 import { newId } from '../ids.js';
 import { mustOutlet, type Outlet } from '../outlets.js';

@@ -33,15 +33,17 @@ interface Filter {
 }
 
 // Only the conditions asked for, each in a form an index can serve: (outlet_id, created_at) walked newest
-// first, or (outlet_id, tujuan, created_at) for one destination.
+// first, or (outlet_id, tujuan, created_at) for one destination. The latter is named: without the
+// planner's statistics a range of days looks as narrow as one number, and the month's rows get read.
 function records(db: Db, f: Filter): unknown[] {
   const days = dayRangeSql('t.created_at', f.from, f.to);
   const number = f.tujuan ? 'AND t.tujuan = ?' : '';
+  const byNumber = f.tujuan ? 'INDEXED BY transactions_outlet_tujuan' : '';
   return stmt(
     db,
     `SELECT t.status, t.tgl_status, o.kode AS kode_reseller, t.kode_produk, t.tujuan, t.harga, t.sn,
             t.id AS kode
-     FROM transactions t JOIN outlets o ON o.id = t.outlet_id
+     FROM transactions t ${byNumber} JOIN outlets o ON o.id = t.outlet_id
      WHERE t.outlet_id IN (${f.ids.map(() => '?').join(',')}) ${number} AND ${days.sql}
      ORDER BY t.created_at DESC, t.id DESC LIMIT ?`,
   ).all(...f.ids, ...(f.tujuan ? [f.tujuan] : []), ...days.args, f.limit);

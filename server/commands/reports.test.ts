@@ -1,7 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { addTransaction } from '../books.js';
+import { addTransaction, setStatus } from '../books.js';
+import { migrate, runSeeds, type Db } from '../db.js';
 import { credit, debit, move } from '../engine.js';
+import { ledgerKinds } from '../schema.js';
 import { buildServer } from '../http.js';
 import { rupiah } from '../money.js';
 import { client } from '../test-client.js';
@@ -125,6 +127,160 @@ describe('reporting', () => {
     ['bonus', 1, 'kom'],
   ] as const)('books %s (%i) under %s', (kind, sign, row) => {
     expect(statementRow(kind, sign * 100)).toBe(row);
+  });
+});
+
+// The month report as it was read before the totals: every ledger row and transaction of the period.
+function recount(db: Db, outletId: number, from: string, to: string) {
+  const [start, end] = [`${from} 00:00:00`, `${to} 99`];
+  const sum = (sql: string, ...args: unknown[]) =>
+    (
+      db
+        .prepare(
+          `SELECT COALESCE(SUM(amount), 0) AS s FROM ledger WHERE outlet_id = ? AND asset = 'saldo' AND ${sql}`,
+        )
+        .get(outletId, ...args) as { s: number }
+    ).s;
+  const balance = (db.prepare('SELECT saldo FROM outlets WHERE id = ?').get(outletId) as { saldo: number })
+    .saldo;
+  const awal = balance - sum('created_at >= ?', start);
+  const rows = { depo: 0, trfda: 0, trx: 0, ggl: 0, trfke: 0, kom: 0 };
+  const moves = db
+    .prepare(
+      `SELECT kind, amount FROM ledger WHERE outlet_id = ? AND asset = 'saldo' AND created_at >= ? AND created_at < ?`,
+    )
+    .all(outletId, start, end) as { kind: (typeof ledgerKinds)[number]; amount: number }[];
+  for (const m of moves) rows[statementRow(m.kind, m.amount)] += Math.abs(m.amount);
+  const lines = db
+    .prepare(
+      `SELECT COALESCE(c.kat || ' ' || c.oprname,
+                       CASE t.kind WHEN 'bank' THEN 'TRANSFER BANK' WHEN 'ppob' THEN 'PEMBAYARAN TAGIHAN' ELSE 'LAINNYA' END)
+                AS tipe, t.kode_produk AS kode, COUNT(*) AS qty, SUM(t.harga) AS jumlah
+       FROM transactions t
+       LEFT JOIN inbox i ON i.id = t.inbox_id
+       LEFT JOIN products p ON p.kode = COALESCE(NULLIF(i.base_kode, ''), t.kode_produk)
+       LEFT JOIN categories c ON c.kat = p.kat AND c.opr = p.opr
+       WHERE t.outlet_id = ? AND t.created_at >= ? AND t.created_at < ? AND t.status = 20 AND t.kind <> 'combo'
+       GROUP BY tipe, t.kode_produk ORDER BY MIN(COALESCE(c.sort, 1e9)), tipe, t.kode_produk`,
+    )
+    .all(outletId, start, end);
+  const akhir = awal + rows.depo + rows.trfda - rows.trx + rows.ggl - rows.trfke + rows.kom;
+  return { saldo: { awal, ...rows, akhir }, lines };
+}
+
+const number = (text: string) => Number(text.replace(/\./g, ''));
+type Reply = { saldo: Record<string, string>; produk: { tipe: string; detail: object[] }[] };
+const answered = (reply: unknown) => {
+  const r = reply as Reply;
+  return {
+    saldo: Object.fromEntries(Object.entries(r.saldo).map(([k, v]) => [k, number(v)])),
+    lines: r.produk.flatMap((g) => g.detail.map((d) => ({ tipe: g.tipe, ...d }))),
+  };
+};
+
+describe('reporting from the daily totals', () => {
+  // Months with books in them, an empty one, a part of one, and one reaching past today.
+  const periods = [
+    ['2026-10-01', '2026-10-31'],
+    ['2026-11-01', '2026-11-30'],
+    ['2026-12-01', '2026-12-31'],
+    ['2026-11-15', '2026-12-05'],
+    ['2026-09-01', '2026-09-30'],
+    ['2026-12-20', '2027-01-31'],
+  ];
+  const outlets = ['KV0001', 'KV0002|CABANG|B', 'KV0003'];
+  const cases = periods.flatMap(([from, to]) => outlets.map((kode) => [from!, to!, kode] as const));
+
+  beforeEach(async () => {
+    const db = app.db;
+    let seed = 7;
+    const rnd = (n: number) => ((seed = (seed * 1_103_515_245 + 12_345) % 2_147_483_648), (seed >> 16) % n);
+    const ids = outlets.map(idOf);
+    const products = [
+      ['S10', 'trx'],
+      ['X10', 'trx'],
+      ['S25', 'trx'],
+      ['UBCA150000', 'bank'],
+      ['BYR1AIR', 'ppob'],
+      ['combosakti', 'combo'],
+    ] as const;
+    for (let i = 0; i < 400; i++) {
+      const outletId = ids[rnd(ids.length)]!;
+      const when = { at: new Date(2026, 9 + rnd(3), 1 + rnd(28), rnd(24), rnd(60), rnd(60)) };
+      const amount = 1_000 + rnd(50) * 1_000;
+      const kind = ledgerKinds[rnd(ledgerKinds.length)]!;
+      if (rnd(3) === 0) {
+        credit(db, outletId, amount, { kind, reason: `masuk ${i}`, ref: `r${i}`, ...when });
+      } else if (rnd(2) === 0) {
+        debit(db, outletId, amount, { kind, reason: `keluar ${i}`, ref: `r${i}`, ...when });
+      } else {
+        const [kode, kindOfTrx] = products[rnd(products.length)]!;
+        const id = addTransaction(db, {
+          outletId,
+          inboxId: null,
+          kind: kindOfTrx,
+          kodeProduk: kode,
+          tujuan: '081311112222',
+          harga: amount,
+          basePrice: amount,
+          status: rnd(2) ? 10 : 20,
+          ...when,
+        });
+        // Pending ones settle either way; now and then a success is taken back.
+        const next = rnd(4);
+        if (next === 0) setStatus(db, id, 40, null, when.at);
+        if (next === 1) setStatus(db, id, 20, 'SN1', when.at);
+        if (next === 2) setStatus(db, id, 40, null, when.at);
+      }
+    }
+    // Real purchases through the server: a typed code behind a catalogue one, a failure, a transfer.
+    for (const format of [
+      'TRX.BDN50000.081311112222.1234',
+      'TRX.S10.081311110000.1234',
+      'UBCA20000.1234567890.1234',
+    ])
+      await c.cmd('newprabayar', { uid: 'KV0001', sender: '081234567890', format, ulang: '1' });
+    for (let i = 0; i < 100; i++) {
+      const open = db
+        .prepare(
+          "SELECT (SELECT COUNT(*) FROM inbox WHERE state = 'queued') + (SELECT COUNT(*) FROM transactions WHERE status = 10 AND created_at > '2026-12-20') AS n",
+        )
+        .get() as { n: number };
+      if (!open.n) break;
+      await new Promise((r) => setTimeout(r, 10));
+    }
+  });
+
+  it.each(cases)('%s to %s for %s agrees with a full recount', async (from, to, kode) => {
+    expect(answered(await report(from, to, kode))).toEqual(recount(app.db, idOf(kode), from, to));
+  });
+
+  it('a stored database from before the totals gets them from its books', async () => {
+    const db = app.db;
+    const triggers = db.prepare(
+      "SELECT name FROM sqlite_schema WHERE type = 'trigger' AND name LIKE '%totals%'",
+    );
+    for (const { name } of triggers.all() as { name: string }[]) db.exec(`DROP TRIGGER ${name}`);
+    db.exec(
+      `DROP TABLE saldo_days; DROP TABLE sales_days; DELETE FROM _migrations WHERE name = 'report-totals'`,
+    );
+    migrate(db);
+    for (const [from, to, kode] of cases)
+      expect([from, kode, answered(await report(from, to, kode))]).toEqual([
+        from,
+        kode,
+        recount(app.db, idOf(kode), from, to),
+      ]);
+  });
+  it('totals whose triggers a rebuilt table lost are counted afresh on opening', async () => {
+    const db = app.db;
+    // What rebuilding the ledger in a later migration leaves: its triggers gone with the old table.
+    db.exec('DROP TRIGGER ledger_totals_insert');
+    credit(db, idOf('KV0003'), 77_000, { kind: 'deposit', reason: 'deposit', ref: 'late', at: clock });
+    runSeeds(db, { now: () => clock });
+    credit(db, idOf('KV0003'), 1_000, { kind: 'transfer', reason: 'terima', ref: 'later', at: clock });
+    const [from, to] = ['2026-12-01', '2026-12-31'];
+    expect(answered(await report(from, to, 'KV0003'))).toEqual(recount(app.db, idOf('KV0003'), from, to));
   });
 });
 

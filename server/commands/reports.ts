@@ -1,12 +1,13 @@
-// Balance statement, the day's ledger and rebates; all read from the ledger and the books.
+// Balance statement, the day's ledger and rebates: the statement from the daily totals, the rest from the
+// ledger and the books.
 import { stmt, type Db } from '../db.js';
 import type { LedgerKind } from '../engine.js';
 import { rupiah } from '../money.js';
 import { mustOutlet, type Outlet } from '../outlets.js';
 import { registerCommand } from '../registry.js';
-import { Status } from '../status.js';
 import { searchIn } from '../text.js';
-import { dayBounds, dayOf, dayRangeSql } from '../time.js';
+import { movedSince, movesIn, salesIn } from '../report-totals.js';
+import { dayBounds, dayOf } from '../time.js';
 import { dayRange, isoDay } from './records.js';
 
 type Row = 'depo' | 'trfda' | 'trx' | 'ggl' | 'trfke' | 'kom';
@@ -26,59 +27,29 @@ export function statementRow(kind: LedgerKind, amount: number): Row {
 }
 
 /**
- * The balance at the start of a day: today's balance less what has moved since, so only the rows since
- * then are read (the balance is the sum of the ledger, which the engine keeps so).
+ * The balance at the start of a day: today's balance less what has moved since (the balance is the sum
+ * of the ledger, which the engine keeps so), read from the daily totals.
  */
 const balanceBefore = (db: Db, outlet: Outlet, day: string): number =>
-  outlet.saldo -
-  (
-    stmt(
-      db,
-      `SELECT COALESCE(SUM(amount), 0) AS s FROM ledger
-       WHERE outlet_id = ? AND asset = 'saldo' AND created_at >= ?`,
-    ).get(outlet.id, dayBounds(day)[0]) as { s: number }
-  ).s;
+  outlet.saldo - movedSince(db, outlet.id, day);
 
 function firstOfMonth(day: string): string {
   return `${day.slice(0, 8)}01`;
 }
 
-interface Line {
-  tipe: string;
-  kode: string;
-  qty: number;
-  jumlah: number;
-}
-
-// Sales: successful transactions (package checks are free and no sale), grouped by the catalogue
-// category of the product, or by kind.
-function sales(db: Db, outletId: number, from: string, to: string): unknown[] {
-  const days = dayRangeSql('t.created_at', from, to);
-  const lines = db
-    .prepare(
-      `SELECT COALESCE(c.kat || ' ' || c.oprname,
-                       CASE t.kind WHEN 'bank' THEN 'TRANSFER BANK' WHEN 'ppob' THEN 'PEMBAYARAN TAGIHAN' ELSE 'LAINNYA' END)
-                AS tipe,
-              t.kode_produk AS kode, COUNT(*) AS qty, SUM(t.harga) AS jumlah
-       FROM transactions t
-       LEFT JOIN inbox i ON i.id = t.inbox_id
-       LEFT JOIN products p ON p.kode = COALESCE(NULLIF(i.base_kode, ''), t.kode_produk)
-       LEFT JOIN categories c ON c.kat = p.kat AND c.opr = p.opr
-       WHERE t.outlet_id = ? AND ${days.sql} AND t.status = ${Status.SUCCESS} AND t.kind <> 'combo'
-       GROUP BY tipe, t.kode_produk ORDER BY MIN(COALESCE(c.sort, 1e9)), tipe, t.kode_produk`,
-    )
-    .all(outletId, ...days.args) as Line[];
-  const groups = new Map<string, { detail: { kode: string; qty: number; jumlah: number }[] }>();
-  for (const l of lines) {
-    const g = groups.get(l.tipe) ?? { detail: [] };
-    g.detail.push({ kode: l.kode, qty: l.qty, jumlah: l.jumlah });
-    groups.set(l.tipe, g);
+// Sales: successful transactions grouped by the catalogue category of the product, or by kind.
+function sales(db: Db, outletId: number, from: string, to: string) {
+  const groups = new Map<string, { kode: string; qty: number; jumlah: number }[]>();
+  for (const l of salesIn(db, outletId, from, to)) {
+    const detail = groups.get(l.tipe) ?? [];
+    detail.push({ kode: l.kode, qty: l.qty, jumlah: l.jumlah });
+    groups.set(l.tipe, detail);
   }
-  return [...groups].map(([tipe, g]) => ({
+  return [...groups].map(([tipe, detail]) => ({
     tipe,
-    detail: g.detail,
-    qty: g.detail.reduce((s, d) => s + d.qty, 0),
-    jumlah: rupiah(g.detail.reduce((s, d) => s + d.jumlah, 0)),
+    detail,
+    qty: detail.reduce((s, d) => s + d.qty, 0),
+    sum: detail.reduce((s, d) => s + d.jumlah, 0),
   }));
 }
 
@@ -88,15 +59,11 @@ registerCommand('main', 'reporting', ['uid', 'tgl', 'tg2'], ({ db, get, now }) =
   const to = b || (a && a > dayOf(now()) ? a : dayOf(now()));
   const from = a || firstOfMonth(to);
   const awal = balanceBefore(db, outlet, from);
-  const days = dayRangeSql('created_at', from, to);
-  const moves = stmt(
-    db,
-    `SELECT kind, amount FROM ledger WHERE outlet_id = ? AND asset = 'saldo' AND ${days.sql}`,
-  ).all(outlet.id, ...days.args) as { kind: LedgerKind; amount: number }[];
   const rows: Record<Row, number> = { depo: 0, trfda: 0, trx: 0, ggl: 0, trfke: 0, kom: 0 };
-  for (const m of moves) rows[statementRow(m.kind, m.amount)] += Math.abs(m.amount);
+  for (const m of movesIn(db, outlet.id, from, to))
+    rows[statementRow(m.kind, m.credit ? 0 : -1)] += Math.abs(m.amount);
   const akhir = awal + rows.depo + rows.trfda - rows.trx + rows.ggl - rows.trfke + rows.kom;
-  const produk = sales(db, outlet.id, from, to) as { qty: number; detail: { jumlah: number }[] }[];
+  const groups = sales(db, outlet.id, from, to);
   return {
     waktu: { tg1: from, tg2: to },
     saldo: {
@@ -109,10 +76,10 @@ registerCommand('main', 'reporting', ['uid', 'tgl', 'tg2'], ({ db, get, now }) =
       kom: rupiah(rows.kom),
       akhir: rupiah(akhir),
     },
-    produk,
+    produk: groups.map(({ sum, ...g }) => ({ ...g, jumlah: rupiah(sum) })),
     total: {
-      tqty: produk.reduce((s, g) => s + g.qty, 0),
-      tjml: rupiah(produk.reduce((s, g) => s + g.detail.reduce((x, d) => x + d.jumlah, 0), 0)),
+      tqty: groups.reduce((s, g) => s + g.qty, 0),
+      tjml: rupiah(groups.reduce((s, g) => s + g.sum, 0)),
     },
   };
 });

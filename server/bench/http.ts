@@ -1,7 +1,7 @@
 // Shared by the server benchmarks: a signed command body and one timed POST over a kept-alive agent.
 import http from 'node:http';
-import { keycodeOf } from './envelope.js';
-import { waktuOf } from './time.js';
+import { keycodeOf } from '../envelope.js';
+import { waktuOf } from '../time.js';
 
 export const MAIN = '/prosesapp/forwarder/Mobile';
 

@@ -7,12 +7,12 @@ import {
   chargePurchase,
   setStatus,
   settlePurchase,
-} from './books.js';
-import { stmt, type Db } from './db.js';
-import { rp } from './money.js';
-import { outletById, priceOf, type Share } from './outlets.js';
-import { registerInboxKind, type InboxRow, type Provider, type TrxRow } from './provider.js';
-import { Status, statusLabel } from './status.js';
+} from '../books.js';
+import { stmt, type Db } from '../db.js';
+import { rp } from '../money.js';
+import { outletById, priceOf, type Share } from '../outlets.js';
+import { registerInboxKind, type InboxRow, type Provider, type TrxRow } from '../provider.js';
+import { Status, statusLabel } from '../status.js';
 
 export const BANK_LIMIT = 5_000_000;
 export const BANK_MIN = 10_000;

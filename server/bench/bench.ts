@@ -1,5 +1,5 @@
 // Load figures for the stand-in's status polls against a bare Fastify route, over loopback, then the
-// growth table (bench-growth.ts). Prints; asserts nothing. The servers run in a child process; the load
+// growth table (growth.ts). Prints; asserts nothing. The servers run in a child process; the load
 // comes from wrk (/usr/bin/wrk, several threads) or, where it is missing, from several Node processes,
 // so that the load side is not what limits the figures.
 import { execFileSync, fork, type ChildProcess } from 'node:child_process';
@@ -9,9 +9,9 @@ import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Fastify from 'fastify';
-import { body, MAIN, pct, post } from './bench-http.js';
-import { growth } from './bench-growth.js';
-import { buildServer } from './http.js';
+import { body, MAIN, pct, post } from './http.js';
+import { growth } from './growth.js';
+import { buildServer } from '../http.js';
 
 const DURATION_S = 5;
 const CONNECTIONS = 32;
