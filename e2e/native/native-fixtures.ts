@@ -34,9 +34,10 @@ const TYPES: Record<string, string> = {
  * as the phone's HTTP stack takes them: a native request has no origin for CORS to check. The demo
  * printer's jobs go to the stand-in as well.
  */
-export const test = base.extend<{ server: StandIn }>({
-  server: async ({}, use) => {
-    const server = await startStandIn();
+export const test = base.extend<{ server: StandIn; serverEnv: Record<string, string> }>({
+  serverEnv: [{}, { option: true }],
+  server: async ({ serverEnv }, use) => {
+    const server = await startStandIn(serverEnv);
     await use(server);
     await server.stop();
   },

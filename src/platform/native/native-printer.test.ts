@@ -133,13 +133,12 @@ describe('time-outs', () => {
       const plugin = mockPlugin();
       plugin[method].mockReturnValueOnce(new Promise<never>(() => undefined));
       const link = nativePrinterLink(plugin);
-      const call = {
+      const calls = {
         list: () => link.list(),
         write: () => link.write(Uint8Array.of(1)),
         disconnect: () => link.close(),
-      }
-        [method]()
-        .catch((e: Error) => e.message);
+      };
+      const call = calls[method]().catch((e: Error) => e.message);
       await vi.advanceTimersByTimeAsync(PRINTER_LIMITS_MS[method]);
       expect(await call).toBe(PRINTER_TEXTS.TIMEOUT);
     },
