@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { printedJobs } from '../escpos';
-import { purchase } from '../records-steps';
+import { chooseDemoPrinter, purchase } from '../records-steps';
 import { closePopup, signIn } from '../sign-in';
 import { APP_SERVER, expect, sharedOnPage, test } from './native-fixtures';
 
@@ -71,12 +71,7 @@ test('a receipt printed on the demo printer and handed to the share sheet as a p
   server,
 }) => {
   await signIn(page, server);
-  await page.getByRole('button', { name: 'Menu' }).click();
-  await page.getByRole('button', { name: 'SET PRINTER' }).click();
-  await page.getByRole('button', { name: 'DEVICE PRINTER' }).click();
-  await page.getByRole('radio', { name: /KAVORA P58-A/ }).click();
-  const set = page.getByRole('dialog').filter({ hasText: 'Set Printer KAVORA P58-A Berhasil' });
-  await set.getByRole('button', { name: 'OK' }).click();
+  await chooseDemoPrinter(page);
   await purchase(page, OK_NO, 'S5', /SUKSES/);
 
   await page.getByRole('button', { name: 'Histori' }).click();

@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
 import { extname, join, normalize, resolve, sep } from 'node:path';
-import { test as base, expect, type Page, type Route } from '@playwright/test';
-import { startStandIn, type StandIn } from '../stand-in';
+import type { Page, Route } from '@playwright/test';
+import { expect, withStandIn } from '../fixtures';
 
 /** Where the Android build sends its commands and fetches its images (`.env.android`). */
 export const APP_SERVER = 'https://server.kavora.example/';
@@ -27,23 +27,19 @@ const TYPES: Record<string, string> = {
 };
 
 /**
- * `server`: a fresh stand-in. `page`: the Android build (dist-native/) opened as the phone opens
+ * `page`: the Android build (dist-native/) opened as the phone opens
  * it, its files served from the app's own origin with no headers of a web server. Capacitor runs in
  * its browser mode, so preferences, the secure store, HTTP, share and the filesystem run their
  * plugins' own browser code. The requests for the app's server host go to the stand-in, answered
  * as the phone's HTTP stack takes them: a native request has no origin for CORS to check. The demo
  * printer's jobs go to the stand-in as well.
  */
-export const test = base.extend<{ server: StandIn; serverEnv: Record<string, string> }>({
-  serverEnv: [{}, { option: true }],
-  server: async ({ serverEnv }, use) => {
-    const server = await startStandIn(serverEnv);
-    await use(server);
-    await server.stop();
-  },
+export const test = withStandIn.extend({
   page: async ({ page, server }, use) => {
     const toStandIn = async (route: Route, path: string, headers: Record<string, string> = {}) => {
-      const response = await route.fetch({ url: server.url + path });
+      // Once the test is over the stand-in stops while the page may still poll: no connection then.
+      const response = await route.fetch({ url: server.url + path }).catch(() => undefined);
+      if (!response) return route.abort('connectionrefused');
       await route.fulfill({ response, headers: { ...response.headers(), ...headers } });
     };
     await page.route(`${APP_SERVER}**`, async (route) => {
@@ -69,6 +65,7 @@ export const test = base.extend<{ server: StandIn; serverEnv: Record<string, str
     });
     await page.goto(APP_PAGE);
     await use(page);
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
   },
 });
 
