@@ -41,6 +41,9 @@ if (!pinned.every((v) => v && /^\d+\.\d+\.\d+$/.test(v) && v === pinned[0]))
   fault(`${trio.join(', ')} must be pinned to one exact version: ${pinned.join(', ')}`);
 if (!installed.every((v) => v === pinned[0]))
   fault(`installed Capacitor versions differ: ${installed.join(', ')}`);
+// The Capacitor command line runs on one exact Node, so every machine syncs alike.
+if (!/^npx -y -p node@22\.\d+\.\d+ cap$/.test(pkg.scripts?.cap ?? ''))
+  fault(`package.json: "cap" must run one exact node@22 version: ${pkg.scripts?.cap}`);
 
 // Plugin wiring: every Capacitor plugin among the dependencies, in each generated file.
 const settings = read(`${ANDROID}/capacitor.settings.gradle`);
