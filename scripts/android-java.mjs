@@ -2,16 +2,17 @@
 // sources where they build on plain Java and against our compile-only stand-ins elsewhere
 // (scripts/java-stubs), and held to the contract with the page (method and option names, the
 // permissions it asks for, what the manifest allows). Each function returns a list of faults.
-import { execFileSync } from 'node:child_process';
+import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, relative } from 'node:path';
 
 const JAVA_DIR = 'android/app/src/main/java/id/kavora/mitra';
 export const JAVA_FILES = ['MainActivity.java', 'BluetoothPrinterPlugin.java'].map((f) => `${JAVA_DIR}/${f}`);
 export const MANIFEST = 'android/app/src/main/AndroidManifest.xml';
 export const TS_PRINTER = 'src/platform/native/native-printer.ts';
 const STUBS = 'scripts/java-stubs';
+const FAKES = 'scripts/java-fakes';
 const CAPACITOR = 'node_modules/@capacitor/android/capacitor/src/main/java/com/getcapacitor';
 /** Capacitor sources that need nothing of Android beyond our stand-ins. */
 const CAPACITOR_REAL = [
@@ -36,11 +37,42 @@ const code = (text) => text.replace(/\/\*[\s\S]*?\*\//g, ' ').replace(/\/\/[^\n]
 /** Compiles the app's Java; javac's own messages are the faults. `root` is the project folder. */
 export function compileJava(root = '.') {
   const out = mkdtempSync(join(tmpdir(), 'kavora-javac-'));
-  const sources = [
-    ...JAVA_FILES.map((f) => join(root, f)),
-    ...javaFiles(join(root, STUBS)),
-    ...CAPACITOR_REAL.map((f) => join(root, CAPACITOR, f)),
-  ];
+  try {
+    return javac(out, [
+      ...JAVA_FILES.map((f) => join(root, f)),
+      ...withCapacitor(root, javaFiles(join(root, STUBS))),
+    ]);
+  } finally {
+    rmSync(out, { recursive: true, force: true });
+  }
+}
+
+/**
+ * Runs the printer plugin's connect and write against scripted Bluetooth (scripts/java-fakes, with
+ * the stand-ins for the rest): the lines its runner prints, or the faults.
+ */
+export function runPrinterPlugin(root = '.') {
+  const out = mkdtempSync(join(tmpdir(), 'kavora-java-run-'));
+  try {
+    const fakes = javaFiles(join(root, FAKES));
+    const faked = new Set(fakes.map((f) => relative(join(root, FAKES), f)));
+    const stubs = javaFiles(join(root, STUBS)).filter((f) => !faked.has(relative(join(root, STUBS), f)));
+    const faults = javac(out, [join(root, JAVA_FILES[1]), ...fakes, ...withCapacitor(root, stubs)]);
+    if (faults.length) return { faults, lines: [] };
+    const run = spawnSync(process.env.JAVA ?? 'java', ['-cp', out, 'id.kavora.mitra.PrinterPluginRun'], {
+      encoding: 'utf8',
+      timeout: 30_000,
+    });
+    if (run.status !== 0) return { faults: [`java: ${run.stderr || run.error}`], lines: [] };
+    return { faults: [], lines: run.stdout.trim().split('\n') };
+  } finally {
+    rmSync(out, { recursive: true, force: true });
+  }
+}
+
+const withCapacitor = (root, files) => [...files, ...CAPACITOR_REAL.map((f) => join(root, CAPACITOR, f))];
+
+function javac(out, sources) {
   try {
     execFileSync(
       process.env.JAVAC ?? 'javac',
@@ -51,8 +83,6 @@ export function compileJava(root = '.') {
   } catch (e) {
     const text = `${e.stdout ?? ''}${e.stderr ?? ''}`.trim() || String(e.message);
     return [`javac: ${text}`];
-  } finally {
-    rmSync(out, { recursive: true, force: true });
   }
 }
 

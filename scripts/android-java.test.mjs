@@ -5,6 +5,7 @@ import { afterAll, expect, it } from 'vitest';
 import {
   bridgeContract,
   compileJava,
+  runPrinterPlugin,
   JAVA_FILES,
   MANIFEST,
   stubsMatchCapacitor,
@@ -147,4 +148,23 @@ it.each([
   const root = planted(file, from, to);
   const faults = [...stubsMatchCapacitor(root), ...bridgeContract(root)];
   expect(faults.join('\n')).toMatch(fault);
+});
+
+it('the printer plugin, run on scripted Bluetooth, ends a hung connect or write at its limit and tells each failure by its code', () => {
+  const { faults, lines } = runPrinterPlugin();
+  expect(faults).toEqual([]);
+  expect(lines).toEqual([
+    'connects: resolved after less',
+    'insecure after a refused secure socket: resolved after less',
+    'both sockets refused: CONNECT_FAILED after less',
+    'a hung connect: TIMEOUT after the limit',
+    'a refused then hung connect: TIMEOUT after the limit',
+    'not paired: NOT_PAIRED after less',
+    'Bluetooth off: BLUETOOTH_OFF after less',
+    'no Bluetooth: NO_BLUETOOTH after less',
+    'writes: resolved, then resolved',
+    'a failed write: WRITE_FAILED, then NOT_CONNECTED',
+    'a hung write: TIMEOUT, then NOT_CONNECTED',
+    'write unconnected: NOT_CONNECTED',
+  ]);
 });

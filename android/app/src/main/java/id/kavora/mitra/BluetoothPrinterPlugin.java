@@ -53,10 +53,11 @@ public class BluetoothPrinterPlugin extends Plugin {
     private static final UUID SERIAL_PORT = UUID.fromString("00001101-0000-1000-8000-00805F9B34FB");
     /** Time for the Bluetooth stack to pass the last bytes on before the socket closes. */
     private static final long DRAIN_MS = 400;
+    // The two limits are not final so the plugin's run on scripted Bluetooth can shorten them.
     /** Both connection attempts together; an RFCOMM connect to a printer that is off can hang for ever. */
-    private static final long CONNECT_MS = 12_000;
+    static long connectMs = 12_000;
     /** One piece; a printer that stops reading (paper out, switched off) blocks the write. */
-    private static final long WRITE_MS = 8_000;
+    static long writeMs = 8_000;
 
     private final ExecutorService worker = Executors.newSingleThreadExecutor();
     /** Closes a socket whose connect or write overran: the only way to end a blocked socket call. */
@@ -182,7 +183,7 @@ public class BluetoothPrinterPlugin extends Plugin {
         if (Build.VERSION.SDK_INT < Build.VERSION_CODES.S) adapter.cancelDiscovery();
         BluetoothDevice device = adapter.getRemoteDevice(address);
         if (device.getBondState() != BluetoothDevice.BOND_BONDED) throw new Failure(NOT_PAIRED, "not paired");
-        long deadline = System.currentTimeMillis() + CONNECT_MS;
+        long deadline = System.currentTimeMillis() + connectMs;
         BluetoothSocket s;
         try {
             s = open(device.createRfcommSocketToServiceRecord(SERIAL_PORT), deadline);
@@ -237,7 +238,7 @@ public class BluetoothPrinterPlugin extends Plugin {
                 overran.set(true);
                 closeQuietly(s);
             },
-            WRITE_MS,
+            writeMs,
             TimeUnit.MILLISECONDS
         );
         try {
