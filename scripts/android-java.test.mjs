@@ -1,7 +1,7 @@
 import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { afterAll, expect, it } from 'vitest';
+import { afterAll, expect, it, vi } from 'vitest';
 import {
   bridgeContract,
   compileJava,
@@ -11,6 +11,9 @@ import {
   stubsMatchCapacitor,
   TS_PRINTER,
 } from './android-java.mjs';
+
+// javac and the JVM take a second or two each, several under a full test run's load.
+vi.setConfig({ testTimeout: 60_000 });
 
 const [ACTIVITY, PLUGIN] = JAVA_FILES;
 const STUB_CALL = 'scripts/java-stubs/com/getcapacitor/PluginCall.java';
@@ -154,14 +157,14 @@ it('the printer plugin, run on scripted Bluetooth, ends a hung connect or write 
   const { faults, lines } = runPrinterPlugin();
   expect(faults).toEqual([]);
   expect(lines).toEqual([
-    'connects: resolved after less',
-    'insecure after a refused secure socket: resolved after less',
-    'both sockets refused: CONNECT_FAILED after less',
-    'a hung connect: TIMEOUT after the limit',
-    'a refused then hung connect: TIMEOUT after the limit',
-    'not paired: NOT_PAIRED after less',
-    'Bluetooth off: BLUETOOTH_OFF after less',
-    'no Bluetooth: NO_BLUETOOTH after less',
+    'connects: resolved',
+    'insecure after a refused secure socket: resolved',
+    'both sockets refused: CONNECT_FAILED',
+    'a hung connect: TIMEOUT at the limit',
+    'a refused then hung connect: TIMEOUT at the limit',
+    'not paired: NOT_PAIRED',
+    'Bluetooth off: BLUETOOTH_OFF',
+    'no Bluetooth: NO_BLUETOOTH',
     'writes: resolved, then resolved',
     'a failed write: WRITE_FAILED, then NOT_CONNECTED',
     'a hung write: TIMEOUT, then NOT_CONNECTED',

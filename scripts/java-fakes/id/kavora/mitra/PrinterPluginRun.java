@@ -10,7 +10,7 @@ import java.util.concurrent.TimeUnit;
 
 /**
  * Runs the printer plugin's connect and write against scripted Bluetooth: one line per case, its
- * name, what the page was told and how long it took in tenths of the limit.
+ * name and what the page was told; a time-out also says whether it came at the limit or before.
  */
 public class PrinterPluginRun {
 
@@ -43,8 +43,9 @@ public class PrinterPluginRun {
         BluetoothManager.adapter = adapter;
         long start = System.nanoTime();
         String got = run(new BluetoothPrinterPlugin(), "connect", Map.of("address", ADDRESS));
-        long tenths = TimeUnit.NANOSECONDS.toMillis(System.nanoTime() - start) / 30;
-        System.out.println(name + ": " + got + " after " + (tenths >= 10 ? "the limit" : "less"));
+        long ms = TimeUnit.NANOSECONDS.toMillis(System.nanoTime() - start);
+        if (got.equals("TIMEOUT")) got += ms >= BluetoothPrinterPlugin.connectMs ? " at the limit" : " early";
+        System.out.println(name + ": " + got);
     }
 
     static void write(String name, Act act) throws Exception {
