@@ -5,6 +5,8 @@ const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
+  // The Android build's runs have their own config (playwright.native.config.ts).
+  testIgnore: 'native/**',
   fullyParallel: true,
   workers: process.env.CI ? 6 : 4,
   timeout: 60_000,

@@ -1,17 +1,18 @@
 import { test as base, expect } from '@playwright/test';
 import { startStandIn, type StandIn } from './stand-in';
 
-/**
- * `server`: a fresh stand-in (its own in-memory database) for each test.
- * `page`: the app opened from it on a phone-sized screen; the splash is not skipped.
- */
-export const test = base.extend<{ server: StandIn; serverEnv: Record<string, string> }>({
+/** `server`: a fresh stand-in (its own in-memory database) for each test. */
+export const withStandIn = base.extend<{ server: StandIn; serverEnv: Record<string, string> }>({
   serverEnv: [{}, { option: true }],
   server: async ({ serverEnv }, use) => {
     const server = await startStandIn(serverEnv);
     await use(server);
     await server.stop();
   },
+});
+
+/** `page`: the app opened from the stand-in on a phone-sized screen; the splash is not skipped. */
+export const test = withStandIn.extend({
   page: async ({ page, server }, use) => {
     await page.goto(server.url);
     await use(page);

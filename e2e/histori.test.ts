@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { answerDialog, expect, test } from './fixtures';
-import { openFromMenu, purchase } from './records-steps';
+import { chooseDemoPrinter, openFromMenu, purchase } from './records-steps';
 import { printedJobs } from './escpos';
 import { checkScreen, expectUncovered } from './screen-check';
 import { signIn } from './sign-in';
@@ -67,10 +67,7 @@ test('a receipt with the saved shop texts, printed on the demo printer and share
 }) => {
   await signIn(page, server);
   // The shop's printer and texts, through the printer settings.
-  await openFromMenu(page, 'SET PRINTER');
-  await page.getByRole('button', { name: 'DEVICE PRINTER' }).click();
-  await page.getByRole('radio', { name: /KAVORA P58-A/ }).click();
-  await answerDialog(page, 'Set Printer KAVORA P58-A Berhasil');
+  await chooseDemoPrinter(page);
   await page.goBack();
   await page.getByRole('button', { name: 'SET HEADER & FOOTER' }).click();
   await page.getByLabel('NAMA KONTER').fill('Toko Maju');

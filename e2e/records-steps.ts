@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { answerDialog } from './fixtures';
 import { buy, enterPin, openTile, typeNumber } from './purchase-steps';
 
 /** From any screen: buys a phone-credit product, waits for the server's final message, goes home. */
@@ -19,4 +20,12 @@ export async function openFromMenu(page: Page, entry: string) {
   await page.getByRole('button', { name: 'Home' }).click();
   await page.getByRole('button', { name: 'Menu' }).click();
   await page.getByRole('button', { name: entry }).click();
+}
+
+/** Chooses the working demo printer on the printer device screen, reached from the side menu. */
+export async function chooseDemoPrinter(page: Page) {
+  await openFromMenu(page, 'SET PRINTER');
+  await page.getByRole('button', { name: 'DEVICE PRINTER' }).click();
+  await page.getByRole('radio', { name: /KAVORA P58-A/ }).click();
+  await answerDialog(page, 'Set Printer KAVORA P58-A Berhasil');
 }

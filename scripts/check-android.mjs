@@ -1,10 +1,12 @@
 // Checks the Android project after `cap sync android`: the generated plugin wiring, the Capacitor
-// versions, the manifest's permissions, and that the app's page starts with Capacitor's bridge
-// script injected the way the WebView does it. Prints one line per fault and exits 1 on any.
+// versions, the manifest's permissions, the app's own Java (compiled) and its contract with the
+// page, and that the app's page starts with Capacitor's bridge script injected the way the WebView
+// does it. Prints one line per fault and exits 1 on any.
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize } from 'node:path';
+import { bridgeContract, compileJava, stubsMatchCapacitor } from './android-java.mjs';
 import { launchChromium } from './bench-lib.mjs';
 
 const faults = [];
@@ -39,6 +41,9 @@ if (!pinned.every((v) => v && /^\d+\.\d+\.\d+$/.test(v) && v === pinned[0]))
   fault(`${trio.join(', ')} must be pinned to one exact version: ${pinned.join(', ')}`);
 if (!installed.every((v) => v === pinned[0]))
   fault(`installed Capacitor versions differ: ${installed.join(', ')}`);
+// The Capacitor command line runs on one exact Node, so every machine syncs alike.
+if (!/^npx -y -p node@22\.\d+\.\d+ cap$/.test(pkg.scripts?.cap ?? ''))
+  fault(`package.json: "cap" must run one exact node@22 version: ${pkg.scripts?.cap}`);
 
 // Plugin wiring: every Capacitor plugin among the dependencies, in each generated file.
 const settings = read(`${ANDROID}/capacitor.settings.gradle`);
@@ -77,11 +82,22 @@ if (register < 0 || register > activity.indexOf('super.onCreate('))
 if (!new RegExp(`@CapacitorPlugin\\(\\s*name\\s*=\\s*"${pluginName}"`).test(read(`${javaDir}/${cls}.java`)))
   fault(`${cls}.java must declare @CapacitorPlugin(name = "${pluginName}")`);
 
-// Identity: app id, name and icon.
+// The app's own Java compiles, and it and the page agree on the plugin's methods and options.
+for (const f of [...compileJava(), ...stubsMatchCapacitor(), ...bridgeContract()]) fault(f);
+
+// Identity: app id, name, version and icon.
 const config = json('capacitor.config.json');
 if (config?.appId !== APP_ID || config?.appName !== 'Kavora') fault('capacitor.config.json: appId/appName');
-if (!read(`${ANDROID}/app/build.gradle`).includes(`applicationId "${APP_ID}"`))
-  fault('app/build.gradle: applicationId');
+const gradle = read(`${ANDROID}/app/build.gradle`);
+if (!gradle.includes(`applicationId "${APP_ID}"`)) fault('app/build.gradle: applicationId');
+// One source for the version: package.json, read by the Gradle build and by the Info screen.
+if (
+  !/JsonSlurper\(\)\.parse\(file\('\.\.\/\.\.\/package\.json'\)\)\.version/.test(gradle) ||
+  !/versionName appVersion\b/.test(gradle)
+)
+  fault('app/build.gradle: versionName and versionCode must come from package.json');
+if (!/^\d+\.\d+\.\d+$/.test(pkg.version ?? ''))
+  fault(`package.json: version "${pkg.version}" is not major.minor.patch`);
 if (!read(`${MAIN}/res/values/strings.xml`).includes('<string name="app_name">Kavora</string>'))
   fault('strings.xml: app_name must be Kavora');
 for (const d of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'])

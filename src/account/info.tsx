@@ -1,6 +1,7 @@
 import type { ScreenContext } from '../core/screen';
 import { useScreen } from '../core/ui/use-screen';
 import { QrCode } from '../core/ui/qr-code';
+import { version } from '../../package.json';
 import './account.css';
 
 const FEATURES = [
@@ -21,7 +22,7 @@ export default function Info({ ctx }: { ctx: ScreenContext }) {
     <main class="info">
       <img src="/icon.svg" alt="" width={72} height={72} />
       <h1 class="info-name">KAVORA</h1>
-      <p class="info-version">APP VERSI 1.0.1</p>
+      <p class="info-version">APP VERSI {version}</p>
       <QrCode text={appStoreUrl} label="QR code halaman aplikasi" />
       <p>
         <strong>PLAYSTORE QRSCAN</strong>

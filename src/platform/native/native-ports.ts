@@ -1,5 +1,9 @@
+import { Capacitor } from '@capacitor/core';
 import { noInstall } from '../app-install';
+import { demoContacts } from '../demo/demo-contacts';
+import { demoScanner } from '../demo/demo-scanner';
 import type { Ports } from '../ports';
+import { queuedPrinter } from '../printer';
 import { nativeAppExit, nativeBackButton } from './native-app';
 import { nativeContacts } from './native-contacts';
 import { nativeHttp } from './native-http';
@@ -21,11 +25,24 @@ export function nativePorts(web: Ports): Ports {
     links: nativeLinks(),
     exit: nativeAppExit(),
     back: nativeBackButton(),
-    contacts: nativeContacts(),
-    scanner: nativeScanner(),
     http: nativeHttp(),
     share: nativeShare(),
     // Installed from the store; no browser install offer inside the app.
     install: noInstall,
+    ...phoneOnly(web),
+  };
+}
+
+/**
+ * The plugins without a browser version. Opened in a desktop browser (the end-to-end runs of this
+ * build) the other plugins run their own browser code, and these three are the demo's.
+ */
+function phoneOnly(web: Ports): Pick<Ports, 'contacts' | 'scanner' | 'printer'> {
+  if (Capacitor.isNativePlatform())
+    return { contacts: nativeContacts(), scanner: nativeScanner(), printer: web.printer };
+  return {
+    contacts: demoContacts(),
+    scanner: demoScanner(web.dialogs),
+    printer: queuedPrinter(() => import('../demo/demo-printer').then((m) => m.default())),
   };
 }

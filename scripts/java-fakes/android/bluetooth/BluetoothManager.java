@@ -1,0 +1,10 @@
+package android.bluetooth;
+
+public final class BluetoothManager {
+
+    public static BluetoothAdapter adapter;
+
+    public BluetoothAdapter getAdapter() {
+        return adapter;
+    }
+}
