@@ -50,6 +50,7 @@ function loadCommands(): Promise<void> {
     const files = readdirSync(dir)
       .filter((f) => /\.(ts|js)$/.test(f) && !/\.test\.|\.d\.ts$/.test(f))
       .sort();
+    // eslint-disable-next-line layers/boundaries -- found by name under commands/; to be listed
     for (const f of files) await import(pathToFileURL(join(dir, f)).href);
   })();
   return commandsLoaded;

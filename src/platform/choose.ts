@@ -17,7 +17,7 @@ import { memoryReporter } from './web/memory-reporter';
  */
 export function choosePorts(platform: 'web' | 'demo' | 'native') {
   // The dialogs' model comes with the dialog host, after the first screen.
-  const pageDialogs = once(() => import('./web/page-dialogs').then((m) => m.pageDialogs()));
+  const pageDialogs = once(() => import('./page-dialogs').then((m) => m.pageDialogs()));
   const dialogs = deferred(
     () => pageDialogs().then((d) => d.dialogs),
     ['alert', 'nativeAlert', 'confirm', 'prompt'],
