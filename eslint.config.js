@@ -1,51 +1,7 @@
 import js from '@eslint/js';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
-
-const FEATURES = ['account', 'dashboard', 'purchase', 'bills', 'balance', 'records', 'store', 'points'];
-
-/** Import patterns that reach into the given folders of src/ from elsewhere. */
-const into = (folders) => folders.flatMap((f) => [`**/${f}/**`, `../${f}`, `../../${f}`]);
-
-/** The phone's plugins: only the native adapters (src/platform/native) import them. */
-const CAPACITOR = {
-  group: ['@capacitor/*', '@capacitor-*/*', '@aparajita/capacitor-*'],
-  message: 'Phone facilities are reached through src/platform ports.',
-};
-/** The composition root and the page registry sit on top; nothing of the app reaches back into them. */
-const APP_MAIN = {
-  group: [
-    '**/app',
-    '**/main',
-    '**/screens',
-    './app',
-    './main',
-    './screens',
-    '**/app.tsx',
-    '**/main.tsx',
-    '!@capacitor/app',
-  ],
-  message: 'Only main.tsx imports app.tsx (and app.tsx screens.ts); screens and core never import them.',
-};
-/** The stand-in server is a peer of the app: only tests may drive it. */
-const SERVER = {
-  group: ['**/server/**', '../server', '../../server'],
-  message: 'App code does not import the stand-in server; only tests may.',
-};
-
-const rule = (patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
-
-/** A folder's import rule: the folders it may not reach, and the bans that hold for all app code. */
-const restrict = (dir, folders = [], message = '', plugins = true) => {
-  const own = folders.length ? [{ group: into(folders), message }] : [];
-  const phone = plugins ? [CAPACITOR] : [];
-  const tests = [`${dir}/**/*.test.ts`, `${dir}/**/*.test.tsx`];
-  return [
-    { files: [`${dir}/**`], ignores: tests, rules: rule([...own, ...phone, APP_MAIN, SERVER]) },
-    // Tests may drive the real stand-in server.
-    { files: tests, rules: rule([...own, ...phone, APP_MAIN]) },
-  ];
-};
+import layers from './scripts/eslint-layers.mjs';
 
 export default tseslint.config(
   {
@@ -58,7 +14,6 @@ export default tseslint.config(
       'data/**',
       'test-results/**',
       'playwright-report/**',
-      'src/pwa/sw.js',
     ],
   },
   js.configs.recommended,
@@ -71,6 +26,31 @@ export default tseslint.config(
       '@typescript-eslint/no-floating-promises': 'error',
       '@typescript-eslint/no-misused-promises': ['error', { checksVoidReturn: { attributes: false } }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      // Type-aware rules that find real faults (not style): an `any` leaking into typed code, awaiting
+      // what is not a promise, an object stringified as "[object Object]", a throw or reject of a non-error.
+      '@typescript-eslint/no-unsafe-argument': 'error',
+      '@typescript-eslint/no-unsafe-assignment': 'error',
+      '@typescript-eslint/no-unsafe-call': 'error',
+      '@typescript-eslint/no-unsafe-member-access': 'error',
+      '@typescript-eslint/no-unsafe-return': 'error',
+      '@typescript-eslint/await-thenable': 'error',
+      '@typescript-eslint/no-base-to-string': 'error',
+      '@typescript-eslint/only-throw-error': 'error',
+      '@typescript-eslint/prefer-promise-reject-errors': 'error',
+      '@typescript-eslint/no-implied-eval': 'error',
+      '@typescript-eslint/restrict-plus-operands': 'error',
+    },
+  },
+  {
+    // Tests read replies as the JSON they are; the typed code they drive is held to the rules above.
+    files: ['**/*.test.ts', '**/*.test.tsx', 'src/test/**', 'e2e/**'],
+    rules: {
+      '@typescript-eslint/no-unsafe-argument': 'off',
+      '@typescript-eslint/no-unsafe-assignment': 'off',
+      '@typescript-eslint/no-unsafe-call': 'off',
+      '@typescript-eslint/no-unsafe-member-access': 'off',
+      '@typescript-eslint/no-unsafe-return': 'off',
+      '@typescript-eslint/no-base-to-string': 'off',
     },
   },
   { files: ['**/*.js', '**/*.mjs'], ...tseslint.configs.disableTypeChecked },
@@ -78,19 +58,11 @@ export default tseslint.config(
     files: ['scripts/**', 'server/**', 'e2e/**', 'bench/**', '*.config.*'],
     languageOptions: { globals: globals.node },
   },
+  {
+    files: ['src/pwa/sw.js'],
+    languageOptions: { globals: { ...globals.serviceworker, __PRECACHE__: 'readonly' } },
+  },
   { files: ['src/**'], rules: { 'no-console': 'error' } },
-  // Dependencies flow one way: platform <- core <- features <- app.tsx/main.tsx.
-  ...restrict('src'),
-  ...restrict('src/platform', ['core', ...FEATURES], 'platform depends on nothing of the app.'),
-  ...restrict('src/platform/native', ['core', ...FEATURES], 'platform depends on nothing of the app.', false),
-  ...restrict('src/core', FEATURES, 'core must not depend on a feature; move what is shared into core.'),
-  ...FEATURES.flatMap((f) =>
-    restrict(
-      `src/${f}`,
-      FEATURES.filter((g) => g !== f),
-      'A feature does not import another feature; what two features share moves to core.',
-    ),
-  ),
-  // The composition root mounts the page registry; the registry's first file fetches its second.
-  { files: ['src/main.tsx', 'src/app.tsx'], rules: rule([CAPACITOR, SERVER]) },
+  // Dependencies flow one way (platform <- core <- features <- screens <- app <- main), on every import form.
+  { plugins: { layers }, rules: { 'layers/boundaries': 'error' } },
 );

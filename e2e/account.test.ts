@@ -70,7 +70,7 @@ test('the profile shows the figures, changes the PIN as typed and signs out', as
     const db = await new Promise<IDBDatabase>((res, rej) => {
       const r = indexedDB.open('kavora-secure');
       r.onsuccess = () => res(r.result);
-      r.onerror = () => rej(r.error);
+      r.onerror = () => rej(r.error ?? new Error('the secure store did not open'));
     });
     const count = await new Promise<number>((res) => {
       const r = db.transaction('values').objectStore('values').count();

@@ -53,14 +53,14 @@ try {
   server.stop();
 }
 
-for (const [file, args] of [
+for (const [file, args] of /** @type {[string, [string, string[]]][]} */ ([
   ['server/bench/bench.ts', [process.execPath, ['--import', 'tsx', 'server/bench/bench.ts']]],
   ['scripts/bench-picker.mjs', [process.execPath, ['scripts/bench-picker.mjs']]],
   ['scripts/bench-printing.mjs', [process.execPath, ['scripts/bench-printing.mjs']]],
   ['scripts/bench-lighthouse.mjs', [process.execPath, ['scripts/bench-lighthouse.mjs']]],
-]) {
+])) {
   if (existsSync(file)) {
     console.log(`\n— ${file}`);
-    run(...args);
+    run(args[0], args[1]);
   }
 }

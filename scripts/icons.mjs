@@ -25,16 +25,20 @@ const SHAPES = {
 
 const RES = 'android/app/src/main/res';
 const DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
+/** @type {[keyof typeof SHAPES, number, string][]} */
 const jobs = [
   ['any', 192, 'public/icons/icon-192.png'],
   ['any', 512, 'public/icons/icon-512.png'],
   ['maskable', 512, 'public/icons/maskable-512.png'],
   ['any', 180, 'public/icons/apple-touch-icon.png'],
-  ...Object.entries(DENSITIES).flatMap(([d, k]) => [
-    ['any', 48 * k, `${RES}/mipmap-${d}/ic_launcher.png`],
-    ['round', 48 * k, `${RES}/mipmap-${d}/ic_launcher_round.png`],
-    ['foreground', 108 * k, `${RES}/mipmap-${d}/ic_launcher_foreground.png`],
-  ]),
+  ...Object.entries(DENSITIES).flatMap(
+    ([d, k]) =>
+      /** @type {typeof jobs} */ ([
+        ['any', 48 * k, `${RES}/mipmap-${d}/ic_launcher.png`],
+        ['round', 48 * k, `${RES}/mipmap-${d}/ic_launcher_round.png`],
+        ['foreground', 108 * k, `${RES}/mipmap-${d}/ic_launcher_foreground.png`],
+      ]),
+  ),
 ];
 
 const browser = await launchChromium();

@@ -112,7 +112,7 @@ const cache = new WeakMap<Db, Map<string, Database.Statement>>();
 /** A prepared statement, prepared once per database; for hot paths such as the status polls. */
 export function stmt(db: Db, sql: string): Database.Statement {
   let m = cache.get(db);
-  if (!m) cache.set(db, (m = new Map()));
+  if (!m) cache.set(db, (m = new Map<string, Database.Statement>()));
   let s = m.get(sql);
   if (!s) m.set(sql, (s = db.prepare(sql)));
   return s;

@@ -1,5 +1,4 @@
 import fc from 'fast-check';
-import { md5 } from 'js-md5';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fetchHttp } from '../platform/web/fetch-http';
 import { buildBody, post, signature, type Envelope } from './command';
@@ -21,20 +20,24 @@ describe('envelope', () => {
     ]);
     expect([...body.keys()]).toEqual(['key', 'cmd', 'nohp', 'uid', 'waktu', 'keycode']);
     expect(body.get('waktu')).toBe('2024-3-5 9:7:3');
-    expect(body.get('keycode')).toBe(md5('9:7:3main2024-3-5'));
+    // md5 of "9:7:3main2024-3-5", worked out once.
+    expect(body.get('keycode')).toBe('f5d031b493f0b9417c9616b461a57d7e');
   });
 
   it('writes midnight on the first of January without leading zeros', () => {
     const s = signature('harga', new Date(2025, 0, 1, 0, 0, 0));
     expect(s.waktu).toBe('2025-1-1 0:0:0');
-    expect(s.keycode).toBe(md5('0:0:0harga2025-1-1'));
-    expect(s.keycode).toMatch(/^[0-9a-f]{32}$/);
+    // md5 of "0:0:0harga2025-1-1".
+    expect(s.keycode).toBe('e308fedec6860bbc4c4069df2b1b362f');
   });
 
-  it('signs by command and second', () => {
-    const at = new Date(2024, 5, 1, 12, 0, 0);
-    expect(signature('main', at).keycode).toBe(signature('main', new Date(at)).keycode);
-    expect(signature('main', at).keycode).not.toBe(signature('notif', at).keycode);
+  it.each([
+    ['main', new Date(2024, 5, 1, 12, 0, 0), 'd3b8369ccdca79b5b646da9fb5e441d2'],
+    ['main', new Date(2024, 5, 1, 12, 0, 0, 999), 'd3b8369ccdca79b5b646da9fb5e441d2'],
+    ['notif', new Date(2024, 5, 1, 12, 0, 0), '3da9ba75d2f9a7822cd811b3e4086d7f'],
+    ['main', new Date(2024, 5, 1, 12, 0, 1), '9a68b7b4e823ef6a4645070b552f8e88'],
+  ])('signs %s at %s as %s: by command and second', (cmd, at, keycode) => {
+    expect(signature(cmd, at).keycode).toBe(keycode);
   });
 
   it('sends an absent value as "null"', () => {

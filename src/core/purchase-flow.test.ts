@@ -128,7 +128,7 @@ describe('transaction stage', () => {
     const t = await flowOn({ kavktrans: '42' });
     t.server.reply('newcektrxtrue', new Promise((r) => (release = r)));
     t.flow.Cektrxtrue();
-    await change(t);
+    await Promise.resolve(change(t));
     const before = t.shown.length;
     release(answer);
     await settle();

@@ -5,7 +5,7 @@ import { HelpIcons } from './help-icons';
 import './help.css';
 
 /** Title, format and an example with sample values (PIN 1234, numbers ending in x). */
-export const FORMATS: [title: string, format: string, example: string][] = [
+const FORMATS: [title: string, format: string, example: string][] = [
   ['CEK SALDO', 'S.PIN', 'S.1234'],
   ['TRANSAKSI PULSA', 'NOMINAL.NOHP.PIN', '10.0812345678xx.1234'],
   ['TRANSAKSI KUOTA', 'KODEPRODUK.NOHP.PIN', 'TD5.0812345678xx.1234'],

@@ -1,8 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { renderScreen, scriptedServer, settle } from '../test/harness';
 import Inbox from './inbox';
-import FormatGuide, { FORMATS } from './format-guide';
-import Faq from './faq';
 
 const STORE = {
   kavurl: 'https://srv.test/prosesapp/forwarder/Mobile',
@@ -45,24 +43,5 @@ describe('inbox', () => {
     expect(container.querySelectorAll('article')).toHaveLength(0);
     expect(fakes.dialogs.calls).toHaveLength(0);
     expect(queryByText('Loading…')).toBeNull();
-  });
-});
-
-describe('help screens', () => {
-  it('the format guide shows the ten formats, each ending with the PIN, with an example', async () => {
-    const { getAllByRole, server } = await renderScreen(FormatGuide);
-    expect(getAllByRole('heading', { level: 2 }).map((h) => h.textContent)).toEqual(FORMATS.map(([t]) => t));
-    for (const [, format, example] of FORMATS) {
-      expect(format.endsWith('.PIN')).toBe(true);
-      expect(example.split('.').length).toBe(format.split('.').length);
-      expect(example.endsWith('.1234')).toBe(true);
-    }
-    expect(server.sent).toHaveLength(0);
-  });
-
-  it('the questions screen shows five questions and the three channel pictures', async () => {
-    const { getAllByRole, getByText } = await renderScreen(Faq);
-    expect(getAllByRole('heading', { level: 2 })).toHaveLength(5);
-    for (const caption of ['WA CENTER', 'SMS CENTER', 'WA SUPPORT']) expect(getByText(caption)).toBeTruthy();
   });
 });

@@ -1,7 +1,9 @@
 import { demoAppExit } from './demo/demo-app-exit';
 import { demoLinks } from './demo/demo-links';
-import { deferred, once } from './deferred';
+import { deferred, once, type Methods } from './deferred';
+import type { Dialogs } from './dialogs';
 import type { Ports } from './ports';
+import type { RestPort } from './rest-ports';
 import { webAppExit } from './web/web-app-exit';
 import { webBackButton } from './web/web-back-button';
 import { webInstall } from './web/web-install';
@@ -17,34 +19,38 @@ import { memoryReporter } from './web/memory-reporter';
  */
 export function choosePorts(platform: 'web' | 'demo' | 'native') {
   // The dialogs' model comes with the dialog host, after the first screen.
-  const pageDialogs = once(() => import('./web/page-dialogs').then((m) => m.pageDialogs()));
-  const dialogs = deferred(
-    () => pageDialogs().then((d) => d.dialogs),
-    ['alert', 'nativeAlert', 'confirm', 'prompt'],
-  );
+  const pageDialogs = once(() => import('./page-dialogs').then((m) => m.pageDialogs()));
+  const dialogs = deferred<Dialogs>(() => pageDialogs().then((d) => d.dialogs), {
+    alert: true,
+    nativeAlert: true,
+    confirm: true,
+    prompt: true,
+  });
   const demo = platform === 'demo';
   const links = demoLinks();
   const exit = demoAppExit();
   const rest = once(() => import('./rest-ports').then((m) => m.restPorts(platform, dialogs)));
-  const later = <K extends keyof Awaited<ReturnType<typeof rest>>>(name: K) => rest().then((r) => r[name]);
+  /** A port whose adapter comes with rest-ports.ts; `methods` names every method of the port. */
+  const later = <K extends RestPort>(name: K, methods: Methods<Pick<Ports, RestPort>[K]>) =>
+    deferred<Pick<Ports, RestPort>[K]>(() => rest().then((r) => r[name]), methods);
   const ports: Ports = {
     kv: webKvStore(),
-    secure: deferred(() => later('secure'), ['get', 'set', 'remove', 'clear']),
+    secure: later('secure', { get: true, set: true, remove: true, clear: true }),
     dialogs,
-    beeper: deferred(() => later('beeper'), ['beep']),
+    beeper: later('beeper', { beep: true }),
     links: demo ? links.links : webLinks(),
     exit: demo ? exit.exit : webAppExit(),
-    hasher: deferred(() => later('hasher'), ['hash', 'verify']),
+    hasher: later('hasher', { hash: true, verify: true }),
     back: webBackButton(),
-    contacts: deferred(() => later('contacts'), ['find']),
-    scanner: deferred(() => later('scanner'), ['scan']),
-    http: deferred(() => later('http'), ['postForm']),
+    contacts: later('contacts', { find: true }),
+    scanner: later('scanner', { scan: true }),
+    http: later('http', { postForm: true }),
     reporter: memoryReporter().reporter,
     printer: {
-      ...deferred(() => later('printer'), ['list', 'connect', 'print', 'disconnect', 'add']),
+      ...later('printer', { list: true, connect: true, print: true, disconnect: true, add: true }),
       canAdd: platform === 'web' && 'serial' in navigator,
     },
-    share: deferred(() => later('share'), ['share']),
+    share: later('share', { share: true }),
     install: webInstall(),
   };
   return {

@@ -3,6 +3,7 @@ import { demoContacts } from './demo/demo-contacts';
 import { demoScanner } from './demo/demo-scanner';
 import { demoShare } from './demo/demo-share';
 import type { Dialogs } from './dialogs';
+import type { Ports } from './ports';
 import { queuedPrinter, type PrinterDevice } from './printer';
 import { fetchHttp } from './web/fetch-http';
 import { webBeeper } from './web/web-beeper';
@@ -23,11 +24,14 @@ function printerFor(platform: 'web' | 'demo' | 'native') {
   return queuedPrinter(() => import('./web/web-serial-printer').then(make));
 }
 
+/** The ports whose adapters come in this file. */
+export type RestPort = 'secure' | 'printer' | 'beeper' | 'hasher' | 'contacts' | 'scanner' | 'http' | 'share';
+
 /**
  * The adapters the first screen does not use, in one file that comes while the splash stands (the
  * protected store too: the way in reads plain keys only).
  */
-export function restPorts(platform: 'web' | 'demo' | 'native', dialogs: Dialogs) {
+export function restPorts(platform: 'web' | 'demo' | 'native', dialogs: Dialogs): Pick<Ports, RestPort> {
   const demo = platform === 'demo';
   return {
     secure: webSecureStore(),

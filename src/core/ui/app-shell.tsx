@@ -1,6 +1,6 @@
 import type { ReadonlySignal } from '@preact/signals';
 import { useEffect, useState } from 'preact/hooks';
-import type { PageDialogs } from '../../platform/web/page-dialogs';
+import type { PageDialogs } from '../../platform/page-dialogs';
 import type { OpenScreen } from '../navigator';
 import { ScreenBoundary } from './screen-boundary';
 

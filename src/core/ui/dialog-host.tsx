@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
-import type { OpenDialog, PageDialogs } from '../../platform/web/page-dialogs';
+import type { OpenDialog, PageDialogs } from '../../platform/page-dialogs';
 
 /** Renders the app's own dialogs as modal <dialog> elements, newest on top. */
 export function DialogHost({ dialogs }: { dialogs: PageDialogs }) {

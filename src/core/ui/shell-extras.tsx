@@ -1,4 +1,4 @@
-import type { PageDialogs } from '../../platform/web/page-dialogs';
+import type { PageDialogs } from '../../platform/page-dialogs';
 import type { ShellProps } from './app-shell';
 import { DialogHost } from './dialog-host';
 import { LoadingOverlay } from './loading';

@@ -1,5 +1,5 @@
 import { signal } from '@preact/signals';
-import type { Dialogs, PromptOptions } from '../dialogs';
+import type { Dialogs, PromptOptions } from './dialogs';
 
 export type OpenDialog =
   | { id: number; kind: 'alert'; message: string; close: () => void }
