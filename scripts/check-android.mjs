@@ -187,13 +187,14 @@ async function startsUnderBridge(root, html) {
     res.setHeader('Content-Type', types[extname(file)] ?? 'application/octet-stream');
     res.end(readFileSync(file));
   });
-  await new Promise((r) => server.listen(0, '127.0.0.1', r));
+  await new Promise((r) => server.listen(0, '127.0.0.1', () => r(undefined)));
   const browser = await launchChromium();
   try {
     const tab = await browser.newPage();
     const blocked = [];
     tab.on('console', (m) => /Content Security Policy/i.test(m.text()) && blocked.push(m.text()));
-    await tab.goto(`http://127.0.0.1:${server.address().port}/`);
+    const { port } = /** @type {import('node:net').AddressInfo} */ (server.address());
+    await tab.goto(`http://127.0.0.1:${port}/`);
     const started = await tab
       .getByText('KAVORA', { exact: true })
       .waitFor({ timeout: 10_000 })
