@@ -27,6 +27,8 @@ import { mainOps, type SupportLine } from './main-ops';
 import { Rich } from './lazy-rich';
 import { Popup, ShopPreview } from './main-parts';
 import { SideMenu } from './side-menu';
+// The bar is drawn here without TitleBar: its rules come with this screen, not with another's code.
+import '../core/ui/title-bar.css';
 import './main-screen.css';
 
 const TILES: [string, string, PageName, LucideIcon][] = [
