@@ -49,3 +49,42 @@ test('the main screen draws its title bar right after sign-in and on every start
   await closePopup(page);
   await expectTitleBar(page, 'a start at 320 x 640');
 });
+
+// The main screen's data comes after its first draw: what it fills (the name, the contact links,
+// the shop's row) has its place already, so nothing moves when it arrives.
+test('the main screen keeps its layout while its data arrives', async ({ page, server }) => {
+  await signIn(page, server);
+  await page.reload();
+  await expect(page.getByTestId('outlet-name')).not.toBeEmpty({ timeout: 15_000 });
+  await expect(page.getByRole('button', { name: 'WA CENTER' })).toBeVisible();
+  await expect(page.getByTestId('shop-preview').getByRole('button').first()).toBeVisible();
+  const shifts = await page.evaluate(
+    () =>
+      new Promise<{ value: number; moved: string[] }[]>((resolve) => {
+        new PerformanceObserver((list) => {
+          type Shift = PerformanceEntry & {
+            value: number;
+            hadRecentInput: boolean;
+            sources: { node?: Node }[];
+          };
+          const entries = list.getEntries() as Shift[];
+          resolve(
+            entries
+              .filter((e) => !e.hadRecentInput)
+              .map((e) => ({
+                value: Math.round(e.value * 1000) / 1000,
+                moved: e.sources.map((s) =>
+                  s.node instanceof Element
+                    ? `${s.node.tagName}.${s.node.className}`
+                    : String(s.node?.nodeName),
+                ),
+              })),
+          );
+        }).observe({ type: 'layout-shift', buffered: true });
+        // No shift at all gives no callback.
+        setTimeout(() => resolve([]), 500);
+      }),
+  );
+  const total = shifts.reduce((sum, s) => sum + s.value, 0);
+  expect({ total: total < 0.02, shifts }).toEqual({ total: true, shifts });
+});

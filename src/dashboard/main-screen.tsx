@@ -102,9 +102,14 @@ export default function MainScreen({ ctx }: { ctx: ScreenContext }) {
         </div>
         <SalesMenu go={go} />
         {state.bebas.value && (
-          <Banner src="/img/banner-bebas.svg" label="Topup Emoney nominal bebas" onClick={go('bebas')} />
+          <Banner
+            src="/img/banner-bebas.svg"
+            label="Topup Emoney nominal bebas"
+            onClick={go('bebas')}
+            eager
+          />
         )}
-        <Banner src="/img/banner-store.svg" label="Kavora Store" onClick={go('store')} />
+        <Banner src="/img/banner-store.svg" label="Kavora Store" onClick={go('store')} eager />
         <ShopPreview ops={ops} onOpen={go('store')} />
         <section class="card">
           <div class="section-head">
