@@ -1,6 +1,15 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { expectUncovered, SMALL_PHONE } from './screen-check';
+import {
+  checkMenuScreens,
+  checkScreen,
+  expectUncovered,
+  SMALL_PHONE,
+  widenServerTexts,
+} from './screen-check';
 import { closePopup, signIn } from './sign-in';
 
 /** The main screen's bar as drawn: its box, and where it is once the page has scrolled. */
@@ -87,4 +96,27 @@ test('the main screen keeps its layout while its data arrives', async ({ page, s
   );
   const total = shifts.reduce((sum, s) => sum + s.value, 0);
   expect({ total: total < 0.02, shifts }).toEqual({ total: true, shifts });
+});
+
+test.describe('server texts wider than the phone', () => {
+  const dir = mkdtempSync(join(tmpdir(), 'kavora-wide-'));
+  const dbPath = join(dir, 'kavora.db');
+  test.use({ serverEnv: { DB_PATH: dbPath } });
+  test.afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+  // A word of 200 letters and a 2000 px table in every text the server sends: each screen still
+  // fits the phone, with nothing to scroll sideways.
+  test('leave every screen within the phone', async ({ page, server }) => {
+    test.setTimeout(240_000);
+    await widenServerTexts(page, dbPath);
+    await signIn(page, server);
+    await expect(page.getByTestId('saldo').locator('table')).toHaveCount(1);
+    await checkScreen(page, 'main');
+    // The popup comes once per start.
+    await page.reload();
+    await expect(page.getByTestId('popup').locator('table')).toHaveCount(1, { timeout: 15_000 });
+    await checkScreen(page, 'main with the popup');
+    await closePopup(page);
+    await checkMenuScreens(page);
+  });
 });
