@@ -3,11 +3,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { openTile, typeNumber } from './purchase-steps';
 import {
   checkMenuScreens,
   checkScreen,
   expectUncovered,
   SMALL_PHONE,
+  WIDE_WORD,
   widenServerTexts,
 } from './screen-check';
 import { closePopup, signIn } from './sign-in';
@@ -118,5 +120,16 @@ test.describe('server texts wider than the phone', () => {
     await checkScreen(page, 'main with the popup');
     await closePopup(page);
     await checkMenuScreens(page);
+    // The lists that show the catalogue's names once opened.
+    await page.getByRole('button', { name: 'Produk' }).click();
+    await page.locator('.fold-head').first().click();
+    await expect(page.locator('.prod-row').first()).toContainText(WIDE_WORD);
+    await checkScreen(page, 'price list, open');
+    await page.getByRole('button', { name: 'Home' }).click();
+    await openTile(page, 'Beli', 'Pulsa');
+    await typeNumber(page, 'NOHP', '081234567890');
+    await page.getByRole('button', { name: 'TELESAKTI PULSA REGULER' }).click();
+    await expect(page.getByText(WIDE_WORD).first()).toBeVisible();
+    await checkScreen(page, 'phone credit, its products');
   });
 });
