@@ -77,17 +77,19 @@ async function audit(label, url, port, signedIn) {
     );
   }
   if (process.env.LIGHTHOUSE_JSON)
-    (await import('node:fs')).writeFileSync(`${process.env.LIGHTHOUSE_JSON}.${label}.json`, result.report);
+    (await import('node:fs')).writeFileSync(
+      `${process.env.LIGHTHOUSE_JSON}.${label.replace(/\W+/g, '-')}.json`,
+      result.report,
+    );
 }
 
 /** A fresh browser profile per audit: nothing cached from the one before. */
-async function withChrome(run, flags = []) {
+async function withChrome(run) {
   const chrome = await launch({
     chromePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
     chromeFlags: [
       '--headless=new',
       ...CHROMIUM_ARGS,
-      ...flags,
       // Chromium refuses its sandbox to root.
       ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
     ],
@@ -102,14 +104,10 @@ async function withChrome(run, flags = []) {
 const server = await startStandIn();
 try {
   await withChrome((port) => audit('login screen', server.url, port, false));
-  const main = (label) => async (port) => {
+  await withChrome(async (port) => {
     await signInProfile(port, server.url);
-    await audit(label, server.url, port, true);
-  };
-  await withChrome(main('main screen'));
-  // The news ticker scrolls for as long as the screen is open, so the page never reaches a last
-  // frame and Speed Index grows with the length of the trace. With reduced motion it stands still.
-  await withChrome(main('main screen, reduced motion'), ['--force-prefers-reduced-motion']);
+    await audit('main screen', server.url, port, true);
+  });
 } finally {
   server.stop();
 }
