@@ -133,3 +133,18 @@ test.describe('server texts wider than the phone', () => {
     await checkScreen(page, 'phone credit, its products');
   });
 });
+
+// A screen's style sheet that did not come (the connection dropped) is asked for again the next time
+// the screen opens, which then draws with its styles instead of without them.
+test('a screen whose style sheet failed to load opens styled the next time', async ({ page, server }) => {
+  await signIn(page, server);
+  let refused = 0;
+  await page.route('**/assets/help-*.css', (route) => (refused++ ? route.fallback() : route.abort()));
+  await page.getByRole('button', { name: 'FORMAT', exact: true }).click();
+  // The opening failed: the app stays on the main screen.
+  await expect(page.getByTestId('outlet-name')).toBeVisible();
+  expect(refused).toBe(1);
+  await page.getByRole('button', { name: 'FORMAT', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'FORMAT PESAN' })).toBeVisible();
+  await expect(page.locator('.help-format').first()).toHaveCSS('font-weight', '800');
+});
