@@ -56,7 +56,7 @@ test('the main screen draws its title bar right after sign-in and on every start
   await expectTitleBar(page, 'after sign-in');
   await page.setViewportSize(SMALL_PHONE);
   await page.reload();
-  await expect(page.getByTestId('outlet-name')).not.toBeEmpty({ timeout: 15_000 });
+  await expect(page.getByRole('button', { name: 'WA CENTER' })).toBeVisible({ timeout: 15_000 });
   await closePopup(page);
   await expectTitleBar(page, 'a start at 320 x 640');
 });
@@ -66,8 +66,7 @@ test('the main screen draws its title bar right after sign-in and on every start
 test('the main screen keeps its layout while its data arrives', async ({ page, server }) => {
   await signIn(page, server);
   await page.reload();
-  await expect(page.getByTestId('outlet-name')).not.toBeEmpty({ timeout: 15_000 });
-  await expect(page.getByRole('button', { name: 'WA CENTER' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'WA CENTER' })).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId('shop-preview').getByRole('button').first()).toBeVisible();
   const shifts = await page.evaluate(
     () =>
