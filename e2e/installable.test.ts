@@ -1,6 +1,7 @@
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 import type { Page } from '@playwright/test';
 import { expect, test as base } from './fixtures';
 import { signIn } from './sign-in';
@@ -20,6 +21,13 @@ const test = base.extend<{ shell: string }>({
   serverEnv: async ({ shell }, use) => use({ STATIC_DIR: shell }),
 });
 test.use({ serviceWorkers: 'allow' });
+
+/** Writes a file of the served build as a new build does: with its brotli and gzip copies. */
+function publish(file: string, text: string) {
+  writeFileSync(file, text);
+  writeFileSync(file + '.br', brotliCompressSync(text));
+  writeFileSync(file + '.gz', gzipSync(text));
+}
 
 const controlled = (page: Page) =>
   page.waitForFunction(() => navigator.serviceWorker.controller?.state === 'activated');
@@ -76,15 +84,9 @@ test('a new version is announced, the open one keeps working, and reload applies
   await expect(page.getByPlaceholder('NOHP')).toBeVisible({ timeout: 15_000 });
   // Publish a new build: another page and another worker version.
   const index = readFileSync(join(shell, 'index.html'), 'utf8');
-  writeFileSync(
-    join(shell, 'index.html'),
-    index.replace('<title>', '<meta name="build" content="next" /><title>'),
-  );
+  publish(join(shell, 'index.html'), index.replace('<title>', '<meta name="build" content="next" /><title>'));
   const sw = readFileSync(join(shell, 'sw.js'), 'utf8');
-  writeFileSync(
-    join(shell, 'sw.js'),
-    sw.replace(/const CACHE = 'kavora-(\w+)'/, "const CACHE = 'kavora-$1next'"),
-  );
+  publish(join(shell, 'sw.js'), sw.replace(/const CACHE = 'kavora-(\w+)'/, "const CACHE = 'kavora-$1next'"));
   await page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => r?.update()));
 
   const notice = page.getByRole('status').filter({ hasText: 'Versi baru tersedia' });

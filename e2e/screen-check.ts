@@ -1,6 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { expect, type Locator, type Page } from '@playwright/test';
+import Database from 'better-sqlite3';
+import { openTile } from './purchase-steps';
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
@@ -110,4 +112,111 @@ export async function expectUncovered(locator: Locator): Promise<void> {
     return top === el || el.contains(top) ? 'uncovered' : `covered by ${top?.outerHTML.slice(0, 80)}`;
   });
   expect(hit).toBe('uncovered');
+}
+
+/** A server text with no place to break, and server markup wider than any phone. */
+export const WIDE_WORD = 'W'.repeat(200);
+export const WIDE_TABLE = '<table width=2000><tr><td width=2000 nowrap>TABEL LEBAR</td></tr></table>';
+
+/** The texts of the stand-in's database that screens show (plain or as markup). */
+const SERVER_TEXTS: [table: string, column: string][] = [
+  ['outlets', 'nama'],
+  ['news', 'pesan'],
+  ['popups', 'pesan'],
+  ['messages', 'pesan'],
+  ['products', 'nama'],
+  ['banks', 'nama'],
+  ['billers', 'nama'],
+  ['store_categories', 'nama'],
+  ['store_products', 'nama'],
+  ['store_products', 'ket'],
+  ['prizes', 'nama'],
+];
+
+/**
+ * Gives every server text the wide word and the wide table, in the database file of a running
+ * stand-in (its seed is in, nothing has been asked yet). The balance is worked out from the
+ * ledger, so it has no text to change: a server that sends markup in `saldo` is played by adding
+ * the table to that one member of the stand-in's own `main` reply.
+ */
+export async function widenServerTexts(page: Page, dbPath: string): Promise<void> {
+  const db = new Database(dbPath);
+  try {
+    db.pragma('busy_timeout = 5000');
+    for (const [table, column] of SERVER_TEXTS)
+      db.prepare(`UPDATE ${table} SET ${column} = ${column} || ' ' || ?`).run(`${WIDE_WORD} ${WIDE_TABLE}`);
+  } finally {
+    db.close();
+  }
+  await page.route('**/prosesapp/**', async (route) => {
+    if (new URLSearchParams(route.request().postData() ?? '').get('cmd') !== 'main') return route.fallback();
+    const response = await route.fetch();
+    const reply = (await response.json()) as { saldo?: unknown };
+    if (typeof reply.saldo === 'string') reply.saldo += WIDE_TABLE;
+    await route.fulfill({ response, json: reply });
+  });
+}
+
+/** How each screen that the main screen's menus reach is opened, and the title it shows. */
+export const MENU_SCREENS: [open: (page: Page) => Promise<void>, title: string][] = [
+  ...(
+    [
+      ['Beli', 'Pulsa', 'ISI PULSA'],
+      ['Paket', 'Sms&Telp', 'PAKET SMS & TELPON'],
+      ['Beli', 'Kuota', 'ISI KUOTA'],
+      ['Beli', 'Token', 'PLN TOKEN'],
+      ['Beli', 'Voucher', 'VOUCHER FISIK'],
+      ['Topup', 'Emoney', 'E MERCHANT'],
+      ['Game', 'Online', 'GAME ONLINE'],
+      ['Aktivasi', 'Voucher', 'AKTIVASI VOUCHER'],
+      ['JASA TRANSFER', 'ANTAR BANK', 'JASA TRANSFER BANK'],
+      ['CEK BAYAR', 'TAGIHAN PPOB', 'CEK & BAYAR TAGIHAN BULANAN'],
+    ] as const
+  ).map(([top, bottom, title]): [(page: Page) => Promise<void>, string] => [
+    (page) => openTile(page, top, bottom),
+    title,
+  ]),
+  ...(
+    [
+      ['Topup Emoney nominal bebas', 'BEBAS NOMINAL'],
+      ['FORMAT', 'FORMAT PESAN'],
+      ['F.A.Q', 'F.A.Q'],
+      ['User', 'SETTING USER'],
+      ['Produk', 'DAFTAR HARGA PRODUK'],
+      ['INBOX = 2', 'NOTIFIKASI'],
+      ['TOPUP', 'TIKET DEPOSIT'],
+      ['DEPOSIT', 'PANDUAN DEPOSIT'],
+      ['Kavora Store', 'K A V O R A s t o r e'],
+      ['Tukar poin', 'POIN TRANSAKSI'],
+    ] as const
+  ).map(([name, title]): [(page: Page) => Promise<void>, string] => [
+    (page) => page.getByRole('button', { name, exact: true }).click(),
+    title,
+  ]),
+  ...(
+    [
+      ['TRANSFER SALDO', 'TRANSFER SALDO'],
+      ['DATA DOWNLINE', 'DATA DOWNLINE'],
+      ['TAMBAH DOWNLINE', 'DAFTAR DOWNLINE'],
+      ['SET PRINTER', 'SETTING PRINTER'],
+      ['SET KUNCI', 'SETTING APLIKASI'],
+    ] as const
+  ).map(([entry, title]): [(page: Page) => Promise<void>, string] => [
+    async (page) => {
+      await page.getByRole('button', { name: 'Menu' }).click();
+      await page.getByRole('button', { name: entry }).click();
+    },
+    title,
+  ]),
+];
+
+/** From the main screen, opens each screen of MENU_SCREENS in turn and runs the screen checks on it. */
+export async function checkMenuScreens(page: Page): Promise<void> {
+  for (const [open, title] of MENU_SCREENS) {
+    await page.getByRole('button', { name: 'Home' }).click();
+    await expect(page.getByTestId('outlet-name')).not.toBeEmpty();
+    await open(page);
+    await expect(page.getByRole('heading', { name: title }).first()).toBeVisible();
+    await checkScreen(page, title);
+  }
 }

@@ -28,8 +28,9 @@ export async function signIn(
   await page.getByPlaceholder('OTP').fill(code);
   await page.getByRole('button', { name: 'MASUK' }).click();
 
-  // The outlet's name is filled by the main screen's first data load, together with the popup.
-  await expect(page.getByTestId('outlet-name')).not.toBeEmpty({ timeout: 15_000 });
+  // The contact links come with the main screen's first data load, together with the popup (the
+  // outlet's name is drawn at once, from the sign-in).
+  await expect(page.getByRole('button', { name: 'WA CENTER' })).toBeVisible({ timeout: 15_000 });
   await closePopup(page);
 }
 

@@ -1,19 +1,19 @@
 // App sizes from the build's own module graph: what index.html loads, what each screen adds.
 // Run by scripts/bench.mjs after its build; `node scripts/bench-sizes.mjs` builds by itself.
 import { pathToFileURL } from 'node:url';
-import { buildGraph, FIRST_PAGES } from './module-graph.mjs';
+import { buildGraph, FIRST_PAGES, servedFirstScreen } from './module-graph.mjs';
 
 const kb = (bytes) => (bytes / 1024).toFixed(1) + ' KB';
 
-/** The first screen's budget, gzip: a test holds the build to it too. */
-export const FIRST_SCREEN_BUDGET = 15 * 1024;
+/** The first screen's budget as served (brotli, index.html included): a test holds the build to it too. */
+export const FIRST_SCREEN_BUDGET = 13 * 1024;
 
 export function printSizes(graph) {
   const { first, ahead, size, sizeOf, added, pages, all } = graph;
   const files = (set) => `${kb(size(set))} in ${set.size} files`;
   const lines = [
     "App size (gzip), from the build's module graph",
-    `  first screen (what index.html loads; the ${FIRST_PAGES.join(' and ')} are in it): ${files(first)}, budget ${kb(FIRST_SCREEN_BUDGET)}`,
+    `  first screen (what index.html loads; the ${FIRST_PAGES.join(' and ')} are in it): ${files(first)}; its budget is counted as served, below`,
     ...[...first].sort((a, b) => sizeOf(b) - sizeOf(a)).map((f) => `    ${kb(sizeOf(f)).padStart(8)}  ${f}`),
     `  index.html itself: ${kb(graph.html)}`,
     `  fetched by the first screen's code while the splash stands (page list, commands, ports, shell): ${files(ahead)}`,
@@ -33,6 +33,19 @@ export function printSizes(graph) {
     );
   lines.push(`  whole app: ${files(all)}`);
   console.log('\n' + lines.join('\n'));
+}
+
+/** The first screen as the running stand-in sends it (`url`), against its budget. */
+export async function printServed(graph, url) {
+  const served = await servedFirstScreen(graph, url);
+  console.log(
+    [
+      `\nFirst screen as served (a browser that takes brotli; bodies, headers left out): ${served.bytes} bytes (${kb(served.bytes)}) in ${served.files.length} files, budget ${kb(FIRST_SCREEN_BUDGET)}`,
+      ...served.files.map(
+        (f) => `  ${String(f.bytes).padStart(7)}  ${f.encoding.padEnd(8)} ${f.status} ${f.file}`,
+      ),
+    ].join('\n'),
+  );
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1]).href) printSizes(await buildGraph());

@@ -2,16 +2,18 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { launchChromium, percentile, startStandIn } from './bench-lib.mjs';
-import { printSizes } from './bench-sizes.mjs';
+import { printServed, printSizes } from './bench-sizes.mjs';
 import { buildGraph } from './module-graph.mjs';
 
 const run = (cmd, args) => spawnSync(cmd, args, { stdio: 'inherit' }).status === 0;
 
 // The build, and the sizes read from its own module graph (not from what a browser fetched by when).
-if (!process.argv.includes('--no-build')) printSizes(await buildGraph());
+const graph = process.argv.includes('--no-build') ? undefined : await buildGraph();
+if (graph) printSizes(graph);
 else console.log('\nApp size: from the build only (run without --no-build)');
 
 const server = await startStandIn();
+if (graph) await printServed(graph, server.url);
 const browser = await launchChromium();
 try {
   const context = await browser.newContext({

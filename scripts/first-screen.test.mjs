@@ -2,22 +2,35 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { afterAll, beforeAll, expect, it } from 'vitest';
+import { startStandIn } from './bench-lib.mjs';
 import { FIRST_SCREEN_BUDGET } from './bench-sizes.mjs';
-import { buildGraph } from './module-graph.mjs';
+import { buildGraph, servedFirstScreen } from './module-graph.mjs';
 
 const out = mkdtempSync(join(tmpdir(), 'kavora-graph-'));
 let graph;
-beforeAll(async () => (graph = await buildGraph(out)), 120_000);
-afterAll(() => rmSync(out, { recursive: true, force: true }));
+let server;
+beforeAll(async () => {
+  graph = await buildGraph(out);
+  server = await startStandIn({ STATIC_DIR: out });
+}, 120_000);
+afterAll(() => {
+  server?.stop();
+  rmSync(out, { recursive: true, force: true });
+});
 
 // The start picture stands for 3 s on a cheap phone on mobile data: a static import of a screen, the
 // command layer or a port that it does not use would bring its code back into the first screen.
-it('keeps the first screen within its budget', () => {
-  const files = [...graph.first].map((f) => `${f} ${graph.sizeOf(f)}`);
-  expect({ bytes: graph.size(graph.first), files }).toEqual({
+// Counted as the stand-in sends it (the build's brotli copies), index.html included.
+it('keeps the first screen within its budget, as served', async () => {
+  const served = await servedFirstScreen(graph, server.url);
+  const { files } = served;
+  expect({ bytes: served.bytes, files }).toEqual({
     bytes: expect.toSatisfy((b) => b <= FIRST_SCREEN_BUDGET),
-    files,
+    files: files.map((f) => ({ ...f, status: 200, encoding: 'br' })),
   });
+  // The page names the script whose bytes were counted.
+  const entry = [...graph.first].filter((f) => graph.index.has(f) && f.endsWith('.js'));
+  expect(entry.filter((f) => !served.html.includes(`"/${f}"`))).toEqual([]);
 });
 
 // The native adapters and the plugins behind them belong to the Android build only.

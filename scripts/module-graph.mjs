@@ -2,8 +2,9 @@
 // Sizes come from the files the build wrote, so they do not depend on what a browser happened to
 // fetch by some moment.
 import { existsSync, readFileSync } from 'node:fs';
+import { request } from 'node:http';
 import { join, resolve } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { gunzipSync, gzipSync, brotliDecompressSync } from 'node:zlib';
 import { build } from 'vite';
 
 /** The pages the app opens before the outlet sees anything but the start picture. */
@@ -119,5 +120,49 @@ function readGraph(dir, chunks) {
     sizeOf: (file) => size([file]),
     /** What opening a page fetches beyond the first screen and what came ahead (shared files once). */
     added: (page) => new Set([...(pages.get(page) ?? [])].filter((f) => !first.has(f) && !ahead.has(f))),
+  };
+}
+
+/** What a current browser asks for: it takes brotli. */
+const BROWSER_ENCODINGS = 'gzip, deflate, br, zstd';
+
+/** One file as the server sends it to such a browser: its encoding and the bytes of its body. */
+function fetchServed(url) {
+  return new Promise((resolve, reject) => {
+    const req = request(url, { headers: { 'Accept-Encoding': BROWSER_ENCODINGS } }, (res) => {
+      const parts = [];
+      res.on('data', (d) => parts.push(d));
+      res.on('error', reject);
+      res.on('end', () => {
+        const body = Buffer.concat(parts);
+        const encoding = res.headers['content-encoding'] ?? 'identity';
+        const decode = { br: brotliDecompressSync, gzip: gunzipSync }[encoding] ?? ((b) => b);
+        resolve({
+          status: res.statusCode,
+          encoding,
+          bytes: body.length,
+          text: () => decode(body).toString(),
+        });
+      });
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+/**
+ * The first screen as the running server sends it: the page itself and every file it loads before
+ * anything but the start picture shows (`graph.first`), each in the encoding the server picks for
+ * a browser that takes brotli. Bytes are the bodies on the wire, headers left out.
+ */
+export async function servedFirstScreen(graph, baseUrl) {
+  const page = await fetchServed(new URL('/', baseUrl));
+  const files = [{ file: 'index.html', ...page }];
+  for (const f of graph.first) files.push({ file: f, ...(await fetchServed(new URL('/' + f, baseUrl))) });
+  return {
+    files: files.map(({ file, status, encoding, bytes }) => ({ file, status, encoding, bytes })),
+    bytes: files.reduce((sum, f) => sum + f.bytes, 0),
+    /** The page as served, decoded. */
+    html: page.text(),
   };
 }

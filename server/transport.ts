@@ -62,10 +62,14 @@ export async function serveApp(app: FastifyInstance, dir: string | undefined): P
     index: ['index.html'],
     wildcard: false,
     cacheControl: false,
+    // The build's brotli and gzip copies (file.br, file.gz), sent as they are where the browser
+    // takes them; files without one go through the compress plugin.
+    preCompressed: true,
     // Built files under assets/ carry their content hash in the name; the rest must be asked again.
     setHeaders: (res, path) => {
       const hashed = relative(staticDir, path).startsWith(`assets${sep}`);
       res.setHeader('Cache-Control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
+      res.setHeader('Vary', 'Accept-Encoding');
     },
   });
 }

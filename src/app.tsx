@@ -1,4 +1,4 @@
-import { PAGES, type PageName } from './core/pages';
+import type { PageName } from './core/pages';
 import type { PageLoader } from './core/screen';
 import LockCheck from './core/startup/lock-check';
 import Splash from './core/startup/splash';
@@ -16,10 +16,10 @@ const screens = once(() => import('./screens').then((m) => m.screens));
 
 const isWayIn = (page: PageName): page is WayIn => page in wayIn;
 
-/** Page name -> screen module, each loaded when first opened. A new screen is a line in screens.ts. */
-export const pages = Object.fromEntries(
-  PAGES.map((page): [PageName, PageLoader] => [
-    page,
-    isWayIn(page) ? wayIn[page] : () => screens().then((s) => s[page]()),
-  ]),
-) as Record<PageName, PageLoader>;
+/**
+ * Page name -> screen module, each loaded when first opened. A new screen is a line in screens.ts.
+ * Looked up by name, so the list of every page name stays out of the first screen's code.
+ */
+export const pages = new Proxy({} as Record<PageName, PageLoader>, {
+  get: (_, page: PageName) => (isWayIn(page) ? wayIn[page] : () => screens().then((s) => s[page]())),
+});

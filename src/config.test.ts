@@ -1,14 +1,15 @@
 import { expect, it } from 'vitest';
 import { TEST_ENV } from './test/harness';
-import { readConfig } from './config';
+import { placeConfig, readConfig } from './config';
 
-it('resolves relative URLs against the page and ends them with a slash', () => {
-  const c = readConfig(
-    { ...TEST_ENV, VITE_SERVER_URL: '/', VITE_ASSET_URL: '/img' },
-    'http://127.0.0.1:8080/x',
-    true,
-  );
+// The build checks every setting; the page only places them at its own address. Both agree.
+const READERS = [readConfig, placeConfig];
+
+it.each(READERS)('%o resolves relative URLs against the page and ends them with a slash', (read) => {
+  const env = { ...TEST_ENV, VITE_SERVER_URL: '/', VITE_ASSET_URL: '/img' };
+  const c = read(env, 'http://127.0.0.1:8080/x', true);
   expect([c.serverUrl, c.assetUrl]).toEqual(['http://127.0.0.1:8080/', 'http://127.0.0.1:8080/img/']);
+  expect(c).toEqual(readConfig(env, 'http://127.0.0.1:8080/x', true));
 });
 
 it('lists every bad setting in one readable error', () => {
@@ -19,15 +20,20 @@ it('lists every bad setting in one readable error', () => {
 });
 
 it.each([
-  ['http://srv.example/', true, false],
-  ['http://localhost:8080/', true, true],
-  ['http://127.0.0.1/', true, true],
-  ['https://srv.example/', true, true],
-  ['http://srv.example/', false, true],
-])('server URL %s in production=%s accepted=%s', (url, production, ok) => {
-  const read = () => readConfig({ ...TEST_ENV, VITE_SERVER_URL: url }, 'https://a/', production);
-  if (ok) expect(read).not.toThrow();
-  else expect(read).toThrow(/HTTPS/);
+  ['http://srv.example/', 'https://a/', true, false],
+  ['http://localhost:8080/', 'https://a/', true, true],
+  ['http://127.0.0.1/', 'https://a/', true, true],
+  ['https://srv.example/', 'https://a/', true, true],
+  ['http://srv.example/', 'https://a/', false, true],
+  // A relative server URL on a page served over plain HTTP: only the page can tell.
+  ['/', 'http://srv.example/', true, false],
+  ['/', 'http://localhost:8080/', true, true],
+])('server URL %s on %s in production=%s accepted=%s', (url, page, production, ok) => {
+  for (const reader of READERS) {
+    const read = () => reader({ ...TEST_ENV, VITE_SERVER_URL: url }, page, production);
+    if (ok) expect(read).not.toThrow();
+    else expect(read).toThrow(/VITE_SERVER_URL must use HTTPS/);
+  }
 });
 
 it('the Android app takes no relative host, as its page is not served by the server', () => {

@@ -88,5 +88,33 @@ export function readConfig(env: RawSettings, origin: string, production: boolean
   return config;
 }
 
+/**
+ * The settings on the page. The build checked every one (it stops on a bad setting), so only what
+ * depends on the page's own address is left: relative URLs resolve against it, and a production
+ * page sends nothing over plain HTTP but to localhost. Keeps the first screen's code small.
+ */
+export function placeConfig(env: RawSettings, href: string, production: boolean): Config {
+  const url = (name: string) => {
+    const u = new URL(env[name] ?? '', href);
+    if (production && u.protocol !== 'https:' && !LOCAL_HOSTS.has(u.hostname))
+      throw new ConfigError(`Bad settings:\n- ${name} must use HTTPS in a production build: "${env[name]}"`);
+    return u.href.endsWith('/') ? u.href : u.href + '/';
+  };
+  const v = (name: string) => env[name] ?? '';
+  return {
+    serverUrl: url('VITE_SERVER_URL'),
+    clientKey: v('VITE_CLIENT_KEY'),
+    storeKey: v('VITE_STORE_KEY'),
+    assetUrl: url('VITE_ASSET_URL'),
+    priceListImgUrl: url('VITE_PRICELIST_IMG_URL'),
+    waCenter: v('VITE_WA_CENTER'),
+    waSamplePin: v('VITE_WA_SAMPLE_PIN'),
+    waDepositAdmin: v('VITE_WA_DEPOSIT_ADMIN'),
+    appStoreUrl: v('VITE_APPSTORE_URL'),
+    infoUrl: v('VITE_INFO_URL'),
+    platform: (env.VITE_PLATFORM ?? 'web') as Config['platform'],
+  };
+}
+
 export const loginEndpoint = (c: Config) => c.serverUrl + 'prosesapp/forwarder/Mobile';
 export const storeEndpoint = (c: Config) => c.serverUrl + 'store/Newmobile';

@@ -1,7 +1,7 @@
 import { computed, signal } from '@preact/signals';
 import { render } from 'preact';
 import { pages } from './app';
-import { readConfig, loginEndpoint, ConfigError, type Config, type RawSettings } from './config';
+import { placeConfig, loginEndpoint, ConfigError, type Config, type RawSettings } from './config';
 import { createNavigator } from './core/navigator';
 import { LocalStore } from './core/local-store';
 import { commandLayer } from './core/scope';
@@ -36,7 +36,7 @@ async function start() {
   if (!root) return;
   let config: Config;
   try {
-    config = readConfig(import.meta.env as unknown as RawSettings, location.href, import.meta.env.PROD);
+    config = placeConfig(import.meta.env as unknown as RawSettings, location.href, import.meta.env.PROD);
   } catch (err) {
     showStartError(root, err instanceof ConfigError ? err.message : 'Aplikasi gagal dimulai.');
     return;

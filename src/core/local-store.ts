@@ -1,6 +1,6 @@
 import type { KvStore } from '../platform/kv-store';
 import type { SecureStore } from '../platform/secure-store';
-import { STORE_KEYS, type StoreKey } from './store-keys';
+import type { StoreKey } from './store-keys';
 
 /** The one key that lives in the protected credential store. */
 const SECURE_KEYS: readonly StoreKey[] = ['kavpin'];
@@ -37,8 +37,10 @@ export class LocalStore {
   static async open(kv: KvStore, secure: SecureStore): Promise<LocalStore> {
     const store = new LocalStore(kv, secure);
     const all = await kv.loadAll();
-    // Keys from older versions stay in the phone's store untouched; only known keys are read.
-    for (const [k, v] of Object.entries(all)) if (isKey(k) && !isSecure(k)) store.values.set(k, v);
+    // Keys from older versions stay in the phone's store untouched; reads go by known key only
+    // (StoreKey), so no list of them is needed here, in the first screen's code.
+    for (const [k, v] of Object.entries(all) as [StoreKey, string][])
+      if (!isSecure(k)) store.values.set(k, v);
     store.ready = store.readProtected();
     return store;
   }
@@ -106,6 +108,3 @@ export class LocalStore {
     this.chain = this.chain.then(op).catch(() => undefined);
   }
 }
-
-const KNOWN: ReadonlySet<string> = new Set(STORE_KEYS);
-const isKey = (k: string): k is StoreKey => KNOWN.has(k);

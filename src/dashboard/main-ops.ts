@@ -40,6 +40,7 @@ const stored = (r: Reply): [StoreKey, string | undefined][] => [
 
 export function mainOps(ctx: ScreenContext) {
   const { store, ports, nav, scope, config } = ctx;
+  const outletName = () => (store.read('kavoutlet') ?? '').toUpperCase();
   const state = {
     badge: signal<number | undefined>(undefined),
     popup: signal<string | undefined>(undefined),
@@ -47,14 +48,17 @@ export function mainOps(ctx: ScreenContext) {
     saldo: signal<string | undefined>(undefined),
     berita: signal<string | undefined>(undefined),
     numbers: signal<Numbers>({}),
-    outlet: signal(''),
-    bebas: signal(true),
+    // The stored name, drawn at once: every load shows it anyway, and a line filled later moves
+    // the screen under it.
+    outlet: signal(outletName()),
+    // Fixed by the stored level when the screen opens (the data load's first step): decided before
+    // the first draw, the banner never shows and then goes, moving everything under it.
+    bebas: signal(store.number('aksesbank') === 1),
     preview: signal<Preview[]>([]),
     menu: signal(false),
     /** The browser offers to install the web app. */
     installable: ports.install.offered,
   };
-  const outletName = () => (store.read('kavoutlet') ?? '').toUpperCase();
 
   const onMain = (r: Reply) => {
     const notif = r.num('notif');

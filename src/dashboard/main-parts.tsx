@@ -7,6 +7,8 @@ export function ShopPreview({ ops, onOpen }: { ops: MainOps; onOpen: () => void 
   const items = ops.state.preview.value;
   return (
     <div class="preview" data-testid="shop-preview">
+      {/* The row's place is kept until the shop's answer fills it. */}
+      {items.length === 0 && [0, 1, 2].map((i) => <span key={i} class="preview-tile" aria-hidden="true" />)}
       {items.map((p, i) => (
         <button key={i} type="button" class="preview-tile" onClick={onOpen}>
           <img src={p.img} alt="" loading="lazy" />

@@ -27,6 +27,8 @@ import { mainOps, type SupportLine } from './main-ops';
 import { Rich } from './lazy-rich';
 import { Popup, ShopPreview } from './main-parts';
 import { SideMenu } from './side-menu';
+// The bar is drawn here without TitleBar: its rules come with this screen, not with another's code.
+import '../core/ui/title-bar.css';
 import './main-screen.css';
 
 const TILES: [string, string, PageName, LucideIcon][] = [
@@ -100,9 +102,14 @@ export default function MainScreen({ ctx }: { ctx: ScreenContext }) {
         </div>
         <SalesMenu go={go} opening={ctx.nav.loading?.value} />
         {state.bebas.value && (
-          <Banner src="/img/banner-bebas.svg" label="Topup Emoney nominal bebas" onClick={go('bebas')} />
+          <Banner
+            src="/img/banner-bebas.svg"
+            label="Topup Emoney nominal bebas"
+            onClick={go('bebas')}
+            eager
+          />
         )}
-        <Banner src="/img/banner-store.svg" label="Kavora Store" onClick={go('store')} />
+        <Banner src="/img/banner-store.svg" label="Kavora Store" onClick={go('store')} eager />
         <ShopPreview ops={ops} onOpen={go('store')} />
         <section class="card">
           <div class="section-head">
