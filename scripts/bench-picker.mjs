@@ -4,7 +4,7 @@
 // the same run, gives the floor. Prints figures; asserts nothing.
 /* global window, document, requestAnimationFrame */
 import { createServer } from 'node:http';
-import { mkdtempSync, readFileSync, rmSync, existsSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, existsSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
 import { build } from 'vite';
@@ -99,7 +99,13 @@ await build({
   envFile: false,
   logLevel: 'warn',
   plugins: [preact()],
-  build: { outDir: out, emptyOutDir: true, rollupOptions: { input: 'bench/picker.html' } },
+  build: {
+    outDir: out,
+    emptyOutDir: true,
+    // A profile reads better with the names kept.
+    minify: !process.env.BENCH_PROFILE,
+    rollupOptions: { input: 'bench/picker.html' },
+  },
 });
 
 const server = await serve(out);
@@ -120,7 +126,11 @@ function instrument() {
   let cur;
   // Runs fn with the time the frame after now was painted: a task posted from the frame's callback
   // runs once that frame's style, layout and paint are done.
-  const painted = (fn) => requestAnimationFrame(() => setTimeout(() => fn(performance.now())));
+  const painted = (fn) =>
+    requestAnimationFrame(() => {
+      const frame = performance.now();
+      setTimeout(() => fn(performance.now(), frame));
+    });
   const list = () => document.querySelector('.content-area');
   /** Whether the headers on the screen reach its bottom edge, or the list its end. */
   const complete = () => {
@@ -135,10 +145,13 @@ function instrument() {
     rec.changes++;
     if (kind === 'dom') rec.dom++;
     rec.pending++;
-    painted((end) => {
+    painted((end, frame) => {
       rec.pending--;
       if (kind === 'input') {
         rec.keyFrame = end;
+        // The main thread's own work for the press: its handlers and render, then the frame's
+        // style, layout and paint (without the wait for the display's next frame in between).
+        rec.work = at - rec.t0 + (end - frame);
         rec.completeInKeyFrame = complete();
       }
       if (at >= rec.lastAt) rec.end = end;
@@ -209,6 +222,12 @@ async function run(browser, rate) {
   // Type a number, delete it again: each pass crosses the 4-digit line both ways and hits 0859. The
   // same keys go into the bare field, number by number, so both sides share the page's conditions.
   // Each press is given its time: whatever a press changes before the next one counts for it.
+  // BENCH_PROFILE=file: a CPU profile of the typing (.cpuprofile, for DevTools), the build unminified.
+  if (process.env.BENCH_PROFILE) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+    await cdp.send('Profiler.start');
+  }
   const bare = page.locator('#bare');
   const numbers = ['081234567890', '085912345678', '087712345678'];
   for (let r = 0; r < ROUNDS; r++)
@@ -222,6 +241,10 @@ async function run(browser, rate) {
       }
   await page.waitForTimeout(500);
   if (process.env.BENCH_TRACE) await browser.stopTracing();
+  if (process.env.BENCH_PROFILE) {
+    const { profile } = await cdp.send('Profiler.stop');
+    writeFileSync(`${process.env.BENCH_PROFILE}.${rate}x.cpuprofile`, JSON.stringify(profile));
+  }
   const all = await page.evaluate(() => window.samples.filter((s) => s.keyFrame !== undefined));
   await context.close();
   return { all, loaded, heapMb: (after - before) / 1024 / 1024, opened };
@@ -254,6 +277,14 @@ try {
     console.log(`    whole list painted, presses that change it: ${stats(whole(changing))}`);
     console.log(`    the key's own frame painted:           ${stats(own(field))}`);
     console.log(`    floor, the bare field (same run):      ${stats(whole(floor))}`);
+    const work = (list) => list.map((s) => s.work);
+    console.log(
+      `    main-thread work of the press (handlers, render, then the frame): presses that change the list ${stats(work(changing))}; bare field ${stats(work(floor))}`,
+    );
+    const narrowing = changing.filter((s) => s.key !== 'Backspace');
+    console.log(
+      `      of which narrowing (the fourth digit) ${stats(work(narrowing))}, widening (back to three) ${stats(work(changing.filter((s) => !narrowing.includes(s))))}`,
+    );
     console.log(
       `    p95 over the floor's: every press ${ms(percentile(whole(field), 95) - percentile(whole(floor), 95))}, presses that change the list ${ms(percentile(whole(changing), 95) - percentile(whole(floor), 95))}`,
     );

@@ -16,15 +16,16 @@ interface Props {
   hidden?: boolean;
 }
 
-/** The smallest a header stands (its 56 px and borders); the gap between headers is left over. */
-const HEADER_PX = 56;
+/** What a header and the gap under it take at the least (56 px, its borders, 6 px). */
+const HEADER_PX = 64;
 
 /**
- * Headers drawn with a new list: enough to fill the screen, all in the frame of the key press;
- * the rest follow as the outlet scrolls.
+ * Headers drawn with a new list: enough to fill the phone's screen, all in the frame of the key
+ * press; the rest follow as the outlet scrolls. The screen's height, not the window's: reading
+ * that in the middle of a key press would lay the page out early.
  */
 const headersForScreen = () =>
-  typeof window === 'undefined' ? 15 : Math.ceil(window.innerHeight / HEADER_PX) + 1;
+  Math.ceil((typeof screen === "object" && screen.height > 0 ? screen.height : 800) / HEADER_PX) + 2;
 
 /** Plain elements, no component of its own: a key press may draw a dozen of these. */
 function header(c: Category, imgHost: string) {

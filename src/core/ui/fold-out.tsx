@@ -53,7 +53,7 @@ class Fold extends Component<FoldProps> {
     return (
       <div class="fold" role="listitem" aria-posinset={pos} aria-setsize={size}>
         <button type="button" class="fold-head" aria-expanded={isOpen} onClick={toggle && (() => toggle(id))}>
-          <span class="fold-title">{h(item)}</span>
+          {h(item)}
           <span class="chevron" aria-hidden="true" />
         </button>
         {isOpen && <div class="fold-body">{b(item)}</div>}
@@ -68,9 +68,10 @@ function MoreSentinel({ more }: { more: () => void }) {
   useEffect(() => {
     const el = ref.current;
     if (!el) return;
-    // Only near the bottom edge: a first page that fills the screen does not pull the next one.
+    // Only near the bottom edge (two headers off): a first page that fills the screen does not pull
+    // the next one.
     const io = new IntersectionObserver((entries) => entries.some((e) => e.isIntersecting) && more(), {
-      rootMargin: '0px 0px 200px',
+      rootMargin: '0px 0px 128px',
     });
     io.observe(el);
     return () => io.disconnect();
