@@ -2,7 +2,7 @@
 // a key press (the key event's own time stamp) to the paint that follows the last change the press
 // made to the page, whenever that change came. A bare field in the same page, typed the same keys in
 // the same run, gives the floor. Prints figures; asserts nothing.
-/* global window, document, requestAnimationFrame */
+/* global window, document, requestAnimationFrame, MutationObserver */
 import { createServer } from 'node:http';
 import { mkdtempSync, readFileSync, rmSync, existsSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -271,8 +271,12 @@ try {
         console.log(
           `  ${s.key.padEnd(9)} dom ${String(s.dom).padStart(3)}  key frame ${ms(s.keyFrame - s.t0)}  whole ${ms(s.end - s.t0)}`,
         );
-    console.log(`\n  CPU throttled ${rate}x (${field.length} presses in the picker, ${floor.length} in the bare field)`);
-    console.log(`    first read (parse + index): ${ms(loaded.indexMs)}; catalogue heap ${heapMb.toFixed(1)} MB; headers drawn at opening: ${opened}`);
+    console.log(
+      `\n  CPU throttled ${rate}x (${field.length} presses in the picker, ${floor.length} in the bare field)`,
+    );
+    console.log(
+      `    first read (parse + index): ${ms(loaded.indexMs)}; catalogue heap ${heapMb.toFixed(1)} MB; headers drawn at opening: ${opened}`,
+    );
     console.log(`    whole list painted, every press:        ${stats(whole(field))}`);
     console.log(`    whole list painted, presses that change it: ${stats(whole(changing))}`);
     console.log(`    the key's own frame painted:           ${stats(own(field))}`);

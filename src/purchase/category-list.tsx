@@ -25,7 +25,7 @@ const HEADER_PX = 64;
  * that in the middle of a key press would lay the page out early.
  */
 const headersForScreen = () =>
-  Math.ceil((typeof screen === "object" && screen.height > 0 ? screen.height : 800) / HEADER_PX) + 2;
+  Math.ceil((typeof screen === 'object' && screen.height > 0 ? screen.height : 800) / HEADER_PX) + 2;
 
 /** Plain elements, no component of its own: a key press may draw a dozen of these. */
 function header(c: Category, imgHost: string) {

@@ -90,7 +90,16 @@ export function identity(item: object): number {
 }
 
 /** Headers with fold-out lists, at most one open: opening one folds the other. */
-export function FoldOut<T>({ items, keyOf, header, body, allOpen, epoch, pageSize, hidden }: FoldOutProps<T>) {
+export function FoldOut<T>({
+  items,
+  keyOf,
+  header,
+  body,
+  allOpen,
+  epoch,
+  pageSize,
+  hidden,
+}: FoldOutProps<T>) {
   const [state, setState] = useState<{ items: readonly T[]; epoch?: number; open?: string }>({
     items,
     epoch,
