@@ -177,8 +177,15 @@ function instrument() {
     },
     true,
   );
-  // Bubbling on window: after the app's own handler on the field and the render it queued.
-  window.addEventListener('input', () => cur && note(cur, 'input'));
+  // Capture on window runs before the app's handler on the field; bubbling after it and the render
+  // it queued.
+  let inputAt = 0;
+  window.addEventListener('input', () => (inputAt = performance.now()), true);
+  window.addEventListener('input', () => {
+    if (!cur) return;
+    cur.script = performance.now() - inputAt;
+    note(cur, 'input');
+  });
   new MutationObserver(() => cur && note(cur, 'dom')).observe(list(), {
     subtree: true,
     childList: true,
@@ -286,6 +293,10 @@ try {
       `    main-thread work of the press (handlers, render, then the frame): presses that change the list ${stats(work(changing))}; bare field ${stats(work(floor))}`,
     );
     const narrowing = changing.filter((s) => s.key !== 'Backspace');
+    const script = (list) => list.map((s) => s.script);
+    console.log(
+      `      the app's handler and render alone: narrowing ${stats(script(narrowing))}, widening ${stats(script(changing.filter((s) => !narrowing.includes(s))))}, presses that change nothing ${stats(script(field.filter((s) => s.dom === 0)))}`,
+    );
     console.log(
       `      of which narrowing (the fourth digit) ${stats(work(narrowing))}, widening (back to three) ${stats(work(changing.filter((s) => !narrowing.includes(s))))}`,
     );
