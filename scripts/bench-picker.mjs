@@ -253,8 +253,22 @@ async function run(browser, rate) {
     writeFileSync(`${process.env.BENCH_PROFILE}.${rate}x.cpuprofile`, JSON.stringify(profile));
   }
   const all = await page.evaluate(() => window.samples.filter((s) => s.keyFrame !== undefined));
+  // The outlet scrolls the full list to its end: the headers drawn as it goes reach the last one.
+  await field.fill('');
+  let scrolls = 0;
+  const drawn = () =>
+    page.evaluate(() => {
+      const heads = document.querySelectorAll('.fold-out:not([hidden]) > .fold');
+      const last = heads[heads.length - 1];
+      return { count: heads.length, of: Number(last?.getAttribute('aria-setsize') ?? 0) };
+    });
+  for (let d = await drawn(); d.count < d.of && scrolls < 200; d = await drawn(), scrolls++) {
+    await page.mouse.wheel(0, 2000);
+    await page.waitForTimeout(100);
+  }
+  const reached = await drawn();
   await context.close();
-  return { all, loaded, heapMb: (after - before) / 1024 / 1024, opened };
+  return { all, loaded, heapMb: (after - before) / 1024 / 1024, opened, reached, scrolls };
 }
 
 const browser = await launchChromium();
@@ -267,7 +281,7 @@ try {
     `  from the keydown's own time stamp to the paint after the press's last DOM change (its own frame beside it); ${GAP} ms between presses`,
   );
   for (const rate of RATES) {
-    const { all, loaded, heapMb, opened } = await run(browser, rate);
+    const { all, loaded, heapMb, opened, reached, scrolls } = await run(browser, rate);
     const field = all.filter((s) => !s.bare);
     const floor = all.filter((s) => s.bare);
     const changing = field.filter((s) => s.dom > 0);
@@ -307,6 +321,9 @@ try {
     const gaps = field.filter((s) => !s.completeInKeyFrame).length;
     console.log(
       `    presses with changes after their own frame: ${late}; with the screen not filled with headers in that frame: ${gaps}`,
+    );
+    console.log(
+      `    scrolling the full list down: ${reached.count} of its ${reached.of} headers drawn after ${scrolls} turns of the wheel`,
     );
   }
 } finally {
