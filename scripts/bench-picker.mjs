@@ -111,7 +111,7 @@ await build({
 const server = await serve(out);
 const url = `http://127.0.0.1:${server.address().port}/picker.html`;
 const data = catalogue();
-const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 4);
 const RATES = (process.env.BENCH_RATES ?? '4,1').split(',').map(Number);
 const GAP = 150;
 const ms = (v) => (v === undefined ? '-' : v.toFixed(1) + ' ms');
