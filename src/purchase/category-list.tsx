@@ -1,7 +1,8 @@
 import type { ComponentChildren } from 'preact';
 import { useMemo } from 'preact/hooks';
 import { logoName, type Category, type Product } from '../core/catalogue';
-import { FoldOut, identity } from '../core/ui/fold-out';
+import { FoldOut } from '../core/ui/fold-out';
+import { identity } from '../core/ui/identity';
 import { memo } from '../core/ui/memo';
 
 interface Props {

@@ -5,7 +5,7 @@ import type { Category, Product } from '../core/catalogue';
 import { convertToRupiah } from '../core/money';
 import { Card, Rule } from '../core/ui/card';
 import { FlowContentView } from '../core/ui/flow-cards';
-import { identity } from '../core/ui/fold-out';
+import { identity } from '../core/ui/identity';
 import type { Contact } from '../platform/contacts';
 import { CategoryList } from './category-list';
 import { digitsOnly, type ContactSearch } from './contact-search';

@@ -79,16 +79,6 @@ function MoreSentinel({ more }: { more: () => void }) {
   return <div ref={ref} class="fold-more" aria-hidden="true" />;
 }
 
-const ids = new WeakMap<object, number>();
-let lastId = 0;
-
-/** A number that stays with an object for its life: list items keyed by what they are, not where. */
-export function identity(item: object): number {
-  let id = ids.get(item);
-  if (id === undefined) ids.set(item, (id = ++lastId));
-  return id;
-}
-
 /** Headers with fold-out lists, at most one open: opening one folds the other. */
 export function FoldOut<T>({
   items,
