@@ -1,8 +1,10 @@
-// The product picker on a large catalogue: a key press in the destination field -> updated list
-// painted, in Chromium with the CPU throttled 4x. Prints figures; asserts nothing.
-/* global window, document, requestAnimationFrame */
+// The product picker on a large catalogue, in Chromium with the CPU throttled 4x and unthrottled: from
+// a key press (the key event's own time stamp) to the paint that follows the last change the press
+// made to the page, whenever that change came. A bare field in the same page, typed the same keys in
+// the same run, gives the floor. Prints figures; asserts nothing.
+/* global window, document, requestAnimationFrame, MutationObserver */
 import { createServer } from 'node:http';
-import { mkdtempSync, readFileSync, rmSync, existsSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, existsSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
 import { build } from 'vite';
@@ -97,21 +99,108 @@ await build({
   envFile: false,
   logLevel: 'warn',
   plugins: [preact()],
-  build: { outDir: out, emptyOutDir: true, rollupOptions: { input: 'bench/picker.html' } },
+  build: {
+    outDir: out,
+    emptyOutDir: true,
+    // A profile reads better with the names kept.
+    minify: !process.env.BENCH_PROFILE,
+    rollupOptions: { input: 'bench/picker.html' },
+  },
 });
 
 const server = await serve(out);
 const url = `http://127.0.0.1:${server.address().port}/picker.html`;
-const browser = await launchChromium();
-try {
+const data = catalogue();
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 4);
+const RATES = (process.env.BENCH_RATES ?? '4,1').split(',').map(Number);
+const GAP = 150;
+const ms = (v) => (v === undefined ? '-' : v.toFixed(1) + ' ms');
+const stats = (v) =>
+  v.length === 0
+    ? 'none'
+    : `p50 ${ms(percentile(v, 50))}, p95 ${ms(percentile(v, 95))}, max ${ms(Math.max(...v))} (${v.length})`;
+
+/** In the page: per key press, the frames painted after its own handlers and after each DOM change. */
+function instrument() {
+  window.samples = [];
+  let cur;
+  // Runs fn with the time the frame after now was painted: a task posted from the frame's callback
+  // runs once that frame's style, layout and paint are done.
+  const painted = (fn) =>
+    requestAnimationFrame(() => {
+      const frame = performance.now();
+      setTimeout(() => fn(performance.now(), frame));
+    });
+  const list = () => document.querySelector('.content-area');
+  /** Whether the headers on the screen reach its bottom edge, or the list its end. */
+  const complete = () => {
+    const heads = [...document.querySelectorAll('.fold-out:not([hidden]) > .fold')];
+    const last = heads[heads.length - 1];
+    if (!last) return true;
+    const more = last.parentElement.querySelector(':scope > .fold-more');
+    return !more || last.getBoundingClientRect().bottom >= window.innerHeight;
+  };
+  const note = (rec, kind) => {
+    const at = performance.now();
+    rec.changes++;
+    if (kind === 'dom') rec.dom++;
+    rec.pending++;
+    painted((end, frame) => {
+      rec.pending--;
+      if (kind === 'input') {
+        rec.keyFrame = end;
+        // The main thread's own work for the press: its handlers and render, then the frame's
+        // style, layout and paint (without the wait for the display's next frame in between).
+        rec.work = at - rec.t0 + (end - frame);
+        rec.completeInKeyFrame = complete();
+      }
+      if (at >= rec.lastAt) rec.end = end;
+    });
+    rec.lastAt = at;
+  };
+  window.addEventListener(
+    'keydown',
+    (e) => {
+      cur = {
+        bare: e.target.id === 'bare',
+        key: e.key,
+        t0: e.timeStamp,
+        lastAt: e.timeStamp,
+        changes: 0,
+        dom: 0,
+        pending: 0,
+        keyFrame: undefined,
+        end: undefined,
+        completeInKeyFrame: true,
+      };
+      window.samples.push(cur);
+    },
+    true,
+  );
+  // Capture on window runs before the app's handler on the field; bubbling after it and the render
+  // it queued.
+  let inputAt = 0;
+  window.addEventListener('input', () => (inputAt = performance.now()), true);
+  window.addEventListener('input', () => {
+    if (!cur) return;
+    cur.script = performance.now() - inputAt;
+    note(cur, 'input');
+  });
+  new MutationObserver(() => cur && note(cur, 'dom')).observe(list(), {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    characterData: true,
+  });
+}
+
+async function run(browser, rate) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   if (process.env.BENCH_VERBOSE) page.on('console', (m) => console.log('page:', m.text()));
   await page.goto(url);
   await page.waitForFunction(() => 'bench' in window);
-
-  const data = catalogue();
   const heap = async () => {
     await cdp.send('HeapProfiler.collectGarbage');
     return (await cdp.send('Runtime.getHeapUsage')).usedSize;
@@ -121,113 +210,122 @@ try {
     const all = { kavsts: 'ONLINE', kavuid: 'KV0001', kavnohp: '081234567890', kavoutlet: 'Bench', ...seed };
     for (const [k, v] of Object.entries(all)) localStorage.setItem('kv:' + k, v);
   }, data);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   const loaded = await page.evaluate(() => window.bench.load());
   const after = await heap();
   await page.evaluate(() => window.bench.mount());
   const field = page.getByPlaceholder('NOHP');
   await field.waitFor();
-  // The list as the screen opens, once the paging has settled.
   await page.waitForTimeout(500);
   const opened = await page.locator('.fold').count();
-
-  // In the page: for each change of a field (the picker lists on `input`), when the DOM is updated
-  // and laid out, and when it is painted.
-  await page.evaluate(() => {
-    window.samples = [];
-    let t0 = 0;
-    let queued = 0;
-    // Capture on window runs first, before the app's handler on the field.
-    window.addEventListener('input', (e) => ((t0 = performance.now()), (queued = t0 - e.timeStamp)), true);
-    // Bubbling on window runs after it, and after the render it queued (a microtask) has run.
-    window.addEventListener('input', (e) => {
-      const start = t0;
-      const wait = queued;
-      const field = e.target;
-      const text = field.value;
-      const rendered = performance.now();
-      document.body.getBoundingClientRect();
-      const laidOut = performance.now();
-      requestAnimationFrame(() => {
-        const frame = performance.now();
-        setTimeout(() => {
-          const end = performance.now();
-          window.samples.push({
-            bare: field.id === 'bare',
-            text,
-            queued: wait,
-            js: rendered - start,
-            layout: laidOut - start,
-            paint: end - start,
-            // The main thread's own work up to the painted frame, without the wait for the display's
-            // next frame: the update and its layout, then the frame's paint.
-            work: laidOut - start + (end - frame),
-          });
-        });
-      });
-    });
-  });
+  await page.evaluate(instrument);
 
   // BENCH_TRACE=file.json: a Chromium trace of the typing, for DevTools' performance panel.
   if (process.env.BENCH_TRACE)
     await browser.startTracing(page, {
-      path: process.env.BENCH_TRACE,
+      path: `${process.env.BENCH_TRACE}.${rate}x.json`,
       categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
     });
   // Type a number, delete it again: each pass crosses the 4-digit line both ways and hits 0859. The
-  // same keys go into a bare field in the same page: its figures are the floor that the wait for the
-  // display's next frame sets.
+  // same keys go into the bare field, number by number, so both sides share the page's conditions.
+  // Each press is given its time: whatever a press changes before the next one counts for it.
+  // BENCH_PROFILE=file: a CPU profile of the typing (.cpuprofile, for DevTools), the build unminified.
+  if (process.env.BENCH_PROFILE) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+    await cdp.send('Profiler.start');
+  }
   const bare = page.locator('#bare');
   const numbers = ['081234567890', '085912345678', '087712345678'];
-  let presses = 0;
-  for (const n of numbers)
-    for (const target of [field, bare]) {
-      await target.click();
-      for (const key of [...n, ...n.split('').map(() => 'Backspace')]) {
-        await page.keyboard.press(key);
-        await page.waitForTimeout(60);
-        if (target === field) presses++;
+  for (let r = 0; r < ROUNDS; r++)
+    for (const n of numbers)
+      for (const target of [field, bare]) {
+        await target.click();
+        for (const key of [...n, ...n.split('').map(() => 'Backspace')]) {
+          await page.keyboard.press(key);
+          await page.waitForTimeout(GAP);
+        }
       }
-    }
-  await page.waitForTimeout(300);
+  await page.waitForTimeout(500);
   if (process.env.BENCH_TRACE) await browser.stopTracing();
-  const all = await page.evaluate(() => window.samples);
-  const samples = all.filter((s) => !s.bare);
-  const floor = all.filter((s) => s.bare);
-  const ms = (v) => v.toFixed(1) + ' ms';
-  if (process.env.BENCH_VERBOSE)
-    for (const s of samples)
-      console.log(
-        `  ${s.text.padEnd(12)} queued ${ms(s.queued)}, script ${ms(s.js)}, laid out ${ms(s.layout)}, painted ${ms(s.paint)}, work ${ms(s.work)}`,
-      );
-  const figures = (list, key) => {
-    const v = list.map((s) => s[key]);
-    return `median ${ms(percentile(v, 50))}, p95 ${ms(percentile(v, 95))}, max ${ms(Math.max(...v))}`;
-  };
-  console.log('\nProduct picker, CPU throttled 4x');
+  if (process.env.BENCH_PROFILE) {
+    const { profile } = await cdp.send('Profiler.stop');
+    writeFileSync(`${process.env.BENCH_PROFILE}.${rate}x.cpuprofile`, JSON.stringify(profile));
+  }
+  const all = await page.evaluate(() => window.samples.filter((s) => s.keyFrame !== undefined));
+  // The outlet scrolls the full list to its end: the headers drawn as it goes reach the last one.
+  await field.fill('');
+  let scrolls = 0;
+  const drawn = () =>
+    page.evaluate(() => {
+      const heads = document.querySelectorAll('.fold-out:not([hidden]) > .fold');
+      const last = heads[heads.length - 1];
+      return { count: heads.length, of: Number(last?.getAttribute('aria-setsize') ?? 0) };
+    });
+  for (let d = await drawn(); d.count < d.of && scrolls < 200; d = await drawn(), scrolls++) {
+    await page.mouse.wheel(0, 2000);
+    await page.waitForTimeout(100);
+  }
+  const reached = await drawn();
+  await context.close();
+  return { all, loaded, heapMb: (after - before) / 1024 / 1024, opened, reached, scrolls };
+}
+
+const browser = await launchChromium();
+try {
+  console.log('\nProduct picker: key press -> the whole list on the screen painted');
   console.log(
-    `  catalogue: ${PRODUCTS} products, ${CATEGORIES} categories, ${PREFIXES} prefix rows; stored text ${(Object.values(data).reduce((s, v) => s + v.length, 0) / 1024 / 1024).toFixed(2)} M chars`,
+    `  catalogue: ${PRODUCTS} products, ${CATEGORIES} categories, ${PREFIXES} prefix rows (stored text ${(Object.values(data).reduce((s, v) => s + v.length, 0) / 1024 / 1024).toFixed(2)} M chars); the ISI PULSA screen (P: 250 categories, 10 per operator), 390 x 844`,
   );
   console.log(
-    `  first read (parse + index): ${ms(loaded.indexMs)}; JS heap for the catalogue (texts + parsed + index): ${((after - before) / 1024 / 1024).toFixed(1)} MB`,
+    `  from the keydown's own time stamp to the paint after the press's last DOM change (its own frame beside it); ${GAP} ms between presses`,
   );
-  console.log(`  headers drawn at opening: ${opened}`);
-  console.log(
-    `  key presses measured: ${samples.length} of ${presses} (and ${floor.length} in the bare field)`,
-  );
-  console.log(`  key press -> list updated and laid out:  ${figures(samples, 'layout')}`);
-  console.log(
-    `  main-thread work to the painted frame:   ${figures(samples, 'work')} (without the wait for the next frame)`,
-  );
-  console.log(`  key press -> next frame painted:         ${figures(samples, 'paint')}`);
-  console.log(`  floor, the bare field: work              ${figures(floor, 'work')}`);
-  console.log(`  floor, the bare field: painted           ${figures(floor, 'paint')}`);
-  const p95 = (list) =>
-    percentile(
-      list.map((s) => s.paint),
-      95,
+  for (const rate of RATES) {
+    const { all, loaded, heapMb, opened, reached, scrolls } = await run(browser, rate);
+    const field = all.filter((s) => !s.bare);
+    const floor = all.filter((s) => s.bare);
+    const changing = field.filter((s) => s.dom > 0);
+    const whole = (list) => list.map((s) => s.end - s.t0);
+    const own = (list) => list.map((s) => s.keyFrame - s.t0);
+    if (process.env.BENCH_VERBOSE)
+      for (const s of field)
+        console.log(
+          `  ${s.key.padEnd(9)} dom ${String(s.dom).padStart(3)}  key frame ${ms(s.keyFrame - s.t0)}  whole ${ms(s.end - s.t0)}`,
+        );
+    console.log(
+      `\n  CPU throttled ${rate}x (${field.length} presses in the picker, ${floor.length} in the bare field)`,
     );
-  console.log(`  painted p95 over the floor's:            ${ms(p95(samples) - p95(floor))}`);
+    console.log(
+      `    first read (parse + index): ${ms(loaded.indexMs)}; catalogue heap ${heapMb.toFixed(1)} MB; headers drawn at opening: ${opened}`,
+    );
+    console.log(`    whole list painted, every press:        ${stats(whole(field))}`);
+    console.log(`    whole list painted, presses that change it: ${stats(whole(changing))}`);
+    console.log(`    the key's own frame painted:           ${stats(own(field))}`);
+    console.log(`    floor, the bare field (same run):      ${stats(whole(floor))}`);
+    const work = (list) => list.map((s) => s.work);
+    console.log(
+      `    main-thread work of the press (handlers, render, then the frame): presses that change the list ${stats(work(changing))}; bare field ${stats(work(floor))}`,
+    );
+    const narrowing = changing.filter((s) => s.key !== 'Backspace');
+    const script = (list) => list.map((s) => s.script);
+    console.log(
+      `      the app's handler and render alone: narrowing ${stats(script(narrowing))}, widening ${stats(script(changing.filter((s) => !narrowing.includes(s))))}, presses that change nothing ${stats(script(field.filter((s) => s.dom === 0)))}`,
+    );
+    console.log(
+      `      of which narrowing (the fourth digit) ${stats(work(narrowing))}, widening (back to three) ${stats(work(changing.filter((s) => !narrowing.includes(s))))}`,
+    );
+    console.log(
+      `    p95 over the floor's: every press ${ms(percentile(whole(field), 95) - percentile(whole(floor), 95))}, presses that change the list ${ms(percentile(whole(changing), 95) - percentile(whole(floor), 95))}`,
+    );
+    const late = field.filter((s) => s.end > s.keyFrame).length;
+    const gaps = field.filter((s) => !s.completeInKeyFrame).length;
+    console.log(
+      `    presses with changes after their own frame: ${late}; with the screen not filled with headers in that frame: ${gaps}`,
+    );
+    console.log(
+      `    scrolling the full list down: ${reached.count} of its ${reached.of} headers drawn after ${scrolls} turns of the wheel`,
+    );
+  }
 } finally {
   await browser.close();
   server.close();

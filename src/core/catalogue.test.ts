@@ -81,6 +81,68 @@ describe('stored catalogue', () => {
     expect(catalogueIndex(store).operatorOf('6281')).toBe('');
   });
 
+  describe('narrows as a plain filter over the lists does', () => {
+    // Codes that differ only in case or run into each other, a prefix of two rows, a product whose
+    // kat fits but opr does not, a category of no type in use.
+    const categories = [
+      { tipe: 'P', kat: 'REG', opr: 'TSEL', oprname: 'T', nokat: 1 },
+      { tipe: 'P', kat: 'REG', opr: 'tsel', oprname: 't', nokat: 2 },
+      { tipe: 'K', kat: 'DATA', opr: 'TSEL', oprname: 'T', nokat: 3 },
+      { tipe: 'P', kat: 'AB', opr: 'AB', oprname: 'AB', nokat: 4 },
+      { tipe: 'P', kat: 'A', opr: 'A', oprname: 'A', nokat: 5 },
+      { tipe: 'P', kat: 'XL 1', opr: 'XL', oprname: 'X', nokat: 6 },
+      { tipe: 'P', kat: 'XL 2', opr: 'XL', oprname: 'X', nokat: 7 },
+      { tipe: 'ZZ', kat: 'REG', opr: 'TSEL', oprname: 'T', nokat: 8 },
+    ];
+    const products = [
+      { kode: 'T1', kat: 'REG', opr: 'TSEL' },
+      { kode: 't1', kat: 'REG', opr: 'tsel' },
+      { kode: 'T2', kat: 'REG', opr: 'TSEL' },
+      { kode: 'W', kat: 'REG', opr: 'AB' },
+      { kode: 'X', kat: 'XL 2', opr: 'XL' },
+    ];
+    const prefixes = [
+      { NOMOR: '0812', KODE: 'TSEL' },
+      { NOMOR: '0888', KODE: 'A' },
+      { NOMOR: '0811', KODE: 'tsel' },
+      { NOMOR: '0888', KODE: 'B' },
+      { NOMOR: '0859', KODE: 'XL' },
+      { NOMOR: '0813', KODE: '' },
+    ];
+    const store = {
+      kavkategory: JSON.stringify(categories),
+      kavprd: JSON.stringify(products),
+      kavprefik: JSON.stringify(prefixes),
+    };
+    const plainOperator = (prefix: string) =>
+      prefixes
+        .filter((r) => r.NOMOR === prefix)
+        .map((r) => r.KODE)
+        .join('');
+
+    it.each(['0812', '0811', '0888', '0859', '0813', '0899', '6281', 'TSEL', ''])(
+      'prefix %j',
+      async (prefix) => {
+        const stored = (await open(store)).store;
+        const index = catalogueIndex(stored);
+        // Built once for the stored catalogue, not on each key press.
+        expect(catalogueIndex(stored)).toBe(index);
+        const opr = plainOperator(prefix);
+        expect(index.operatorOf(prefix)).toBe(opr);
+        for (const tipe of ['P', 'K', 'ZZ', 'T']) {
+          const want = categories.filter((c) => c.tipe === tipe && c.opr === opr).map((c) => c.nokat);
+          expect(index.byOperator(tipe, opr).map((c) => Number(c.nokat))).toEqual(want);
+          const all = categories.filter((c) => c.tipe === tipe);
+          expect(index.byType(tipe).map((c) => Number(c.nokat))).toEqual(all.map((c) => c.nokat));
+          for (const c of index.byType(tipe))
+            expect(index.productsOf(c).map((p) => p.kode)).toEqual(
+              products.filter((p) => p.kat === c.kat && p.opr === c.opr).map((p) => p.kode),
+            );
+        }
+      },
+    );
+  });
+
   it.each([
     [{ opr: 'G', kat: 'ABCDE' }, 'app/img/ABC.png'],
     [{ opr: 'EM', kat: 'OVO WALLET' }, 'app/img/OVO.png'],

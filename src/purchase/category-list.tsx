@@ -1,8 +1,9 @@
-import { memo } from '../core/ui/memo';
 import type { ComponentChildren } from 'preact';
 import { useMemo } from 'preact/hooks';
 import { logoName, type Category, type Product } from '../core/catalogue';
 import { FoldOut } from '../core/ui/fold-out';
+import { identity } from '../core/ui/identity';
+import { memo } from '../core/ui/memo';
 
 interface Props {
   groups: readonly (readonly Category[])[];
@@ -14,34 +15,24 @@ interface Props {
   epoch?: number;
   /** Kept drawn but not shown (the picker's full list while a narrower one shows). */
   hidden?: boolean;
-  /** Drawn on a key press: the logos are fetched once that frame is on the screen. */
-  lateLogos?: boolean;
 }
 
-/** Headers drawn at once; the rest follow as the outlet scrolls. */
-const PAGE = 15;
+/** What a header and the gap under it take at the least (56 px, its borders, 6 px). */
+const HEADER_PX = 64;
+
 /**
- * Of those, drawn in the frame of the key press; the rest of the page follows in the next frame. One
- * header keeps the press that narrows the list (the fourth digit) within a frame of work on a slow
- * phone; the others come 16 ms later, too soon to be seen coming.
+ * Headers drawn with a new list: enough to fill the phone's screen, all in the frame of the key
+ * press; the rest follow as the outlet scrolls. The screen's height, not the window's: reading
+ * that in the middle of a key press would lay the page out early.
  */
-const FIRST_FRAME = 1;
+const headersForScreen = () =>
+  Math.ceil((typeof screen === 'object' && screen.height > 0 ? screen.height : 800) / HEADER_PX) + 2;
 
 /** Plain elements, no component of its own: a key press may draw a dozen of these. */
-function header(c: Category, imgHost: string, late: boolean) {
-  const url = imgHost + logoName(c);
+function header(c: Category, imgHost: string) {
   return (
     <>
-      {/* Setting a picture's source is a good part of a header's cost; a late one waits a frame. */}
-      <img
-        class="logo"
-        src={late ? undefined : url}
-        data-src={late ? url : undefined}
-        alt=""
-        width={40}
-        height={40}
-        decoding="async"
-      />
+      <img class="logo" src={imgHost + logoName(c)} alt="" width={40} height={40} decoding="async" />
       <span class="cat-name">
         {c.oprname}
         <br />
@@ -51,32 +42,39 @@ function header(c: Category, imgHost: string, late: boolean) {
   );
 }
 
-/** The logos of headers drawn without one. */
-function fetchLogos(list: HTMLElement) {
-  for (const img of list.querySelectorAll<HTMLImageElement>('img[data-src]:not([src])'))
-    img.src = img.dataset.src ?? '';
+/**
+ * Keys by identity, so a header that stays from one listing to the next keeps its DOM; a category
+ * listed twice (the 0859 rule) gets a key per time it appears.
+ */
+function keysOf(items: readonly Category[]): readonly string[] {
+  const seen = new Map<number, number>();
+  return items.map((c) => {
+    const id = identity(c);
+    const n = seen.get(id) ?? 0;
+    seen.set(id, n + 1);
+    return n === 0 ? String(id) : `${id}.${n}`;
+  });
 }
 
-function Groups({ groups, imgHost, productsOf, row, allOpen, epoch, hidden, lateLogos = false }: Props) {
+function Groups({ groups, imgHost, productsOf, row, allOpen, epoch, hidden }: Props) {
   // The groups of one listing (an operator's categories, and the XL ones for 0859) are one fold-out
   // list, so at most one list is open among all of them. Same inner arrays, same items: the paging
   // and the open list survive a key release that lists the same categories.
   const items = useMemo(() => (groups.length === 1 ? (groups[0] ?? []) : groups.flat()), groups);
+  const keys = useMemo(() => keysOf(items), [items]);
   return (
     <FoldOut
       items={items}
       allOpen={allOpen}
       epoch={epoch}
-      pageSize={PAGE}
-      firstFrame={FIRST_FRAME}
+      pageSize={headersForScreen()}
       hidden={hidden}
-      onDrawn={lateLogos ? fetchLogos : undefined}
-      keyOf={(c, i) => `${c.nokat}:${i}`}
-      header={(c) => header(c, imgHost, lateLogos)}
+      keyOf={(_, i) => keys[i] ?? String(i)}
+      header={(c) => header(c, imgHost)}
       body={(c) => (
         <ul class="prod-list">
-          {productsOf(c).map((p, i) => (
-            <li key={i} class="prod-row">
+          {productsOf(c).map((p) => (
+            <li key={identity(p)} class="prod-row">
               {row(p)}
             </li>
           ))}
@@ -91,7 +89,6 @@ const sameGroups = (a: Props, b: Props) =>
   a.allOpen === b.allOpen &&
   a.epoch === b.epoch &&
   a.hidden === b.hidden &&
-  a.lateLogos === b.lateLogos &&
   a.groups.length === b.groups.length &&
   a.groups.every((g, i) => g === b.groups[i]);
 

@@ -1,11 +1,11 @@
 import type { Signal } from '@preact/signals';
 import { Contact as ContactIcon, ScanLine, UserRoundSearch } from 'lucide-preact';
-import { useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useRef } from 'preact/hooks';
 import type { Category, Product } from '../core/catalogue';
 import { convertToRupiah } from '../core/money';
 import { Card, Rule } from '../core/ui/card';
-import { afterFrame } from '../core/ui/after-frame';
 import { FlowContentView } from '../core/ui/flow-cards';
+import { identity } from '../core/ui/identity';
 import type { Contact } from '../platform/contacts';
 import { CategoryList } from './category-list';
 import { digitsOnly, type ContactSearch } from './contact-search';
@@ -15,7 +15,7 @@ import type { Groups, PickerContent } from './picker-ops';
 export const pickerPrice = (p: Product) =>
   p.harga === undefined || p.harga < 1000 ? 'Rp. 0' : convertToRupiah(p.hargaText);
 
-/** The row action: "BELI" for an open product, an inert red "CLOSE" otherwise. */
+/** `ButtonT`, the row action of a product: "BELI" for an open one, an inert red "CLOSE" otherwise. */
 export function ButtonT({
   sts,
   kode,
@@ -38,6 +38,7 @@ export function ButtonT({
   );
 }
 
+/** A product row's text: the code, the separator and the price, then the description. */
 export function ProductText({ p, sep, price }: { p: Product; sep: string; price: string }) {
   return (
     <span class="prod-text">
@@ -50,14 +51,14 @@ export function ProductText({ p, sep, price }: { p: Product; sep: string; price:
   );
 }
 
-/** `NoPhone`: one line per number of a contact, digits only, with its take-over button. */
+/** `NoPhone`, the number lines of a contact: each number digits only, with its take-over button. */
 function NoPhone({ c, take }: { c: Contact; take: (digits: string) => void }) {
   return (
     <>
-      {c.phones.map((ph, i) => {
+      {c.phones.map((ph) => {
         const digits = digitsOnly(ph.number);
         return (
-          <div key={i}>
+          <div key={identity(ph)}>
             <div class="contact-line">
               <span>
                 {ph.label} = {digits}
@@ -79,11 +80,12 @@ function NoPhone({ c, take }: { c: Contact; take: (digits: string) => void }) {
   );
 }
 
+/** The cards of a contact search, one per contact in the order the phone gave them. */
 export function ContactCards({ contacts, take }: { contacts: Contact[]; take: (digits: string) => void }) {
   return (
     <>
-      {contacts.map((c, i) => (
-        <Card key={i} class="contact">
+      {contacts.map((c) => (
+        <Card key={identity(c)} class="contact">
           <p class="contact-name">Nama = {c.name}</p>
           <Rule />
           <NoPhone c={c} take={take} />
@@ -93,6 +95,7 @@ export function ContactCards({ contacts, take }: { contacts: Contact[]; take: (d
   );
 }
 
+/** The contact search area: the search box once the contact button was tapped, else nothing. */
 export function SearchArea({ search }: { search: ContactSearch }) {
   if (!search.open.value) return null;
   return (
@@ -169,61 +172,37 @@ interface ContentProps {
   /** Every category of the type: kept drawn (hidden while another list shows) so going back is cheap. */
   all: readonly Category[];
   imgHost: string;
-  list: Omit<Parameters<typeof CategoryList>[0], 'groups' | 'imgHost' | 'epoch' | 'hidden' | 'lateLogos'>;
+  list: Omit<Parameters<typeof CategoryList>[0], 'groups' | 'imgHost' | 'epoch' | 'hidden'>;
   take: (digits: string) => void;
 }
 
-interface Slot {
-  id: number;
-  groups: Groups;
-  epoch: number;
-}
-
-const sameGroups = (a: Groups, b: Groups) => a.length === b.length && a.every((g, i) => g === b[i]);
-
+/** What the content area shows: the type's full list, a narrower one beside it, contacts or messages. */
 export function PickerContentView({ content, all, imgHost, list, take }: ContentProps) {
   const isList = content.kind === 'list';
   const showAll = isList && content.groups[0] === all;
   const allEpoch = useRef(0);
   if (showAll) allEpoch.current = content.epoch;
-  // The narrower list stays drawn, hidden, while the full one shows: deleting back under four
-  // digits and typing the fourth again (a typo put right) shows it again without redrawing it. A
-  // new narrower list is drawn beside the old one, which goes once the frame is on the screen.
-  const rest = isList ? (showAll ? content.groups.slice(1) : content.groups) : [];
-  const restShown = rest.some((g) => g.length > 0);
-  const slots = useRef<Slot[]>([]);
-  let current = slots.current[slots.current.length - 1];
-  if (restShown && isList) {
-    if (!current || !sameGroups(current.groups, rest)) {
-      current = { id: (current?.id ?? 0) + 1, groups: rest, epoch: content.epoch };
-      slots.current = [...slots.current, current];
-    } else current.epoch = content.epoch;
-  }
-  const [, dropped] = useState(0);
-  const stale = slots.current.length > 1;
-  useLayoutEffect(() => {
-    if (!stale) return;
-    return afterFrame(() => {
-      slots.current = slots.current.slice(-1);
-      dropped((n) => n + 1);
-    });
-  }, [stale, current]);
+  // The groups beside the full list: an operator's categories (with the XL ones for 0859), or the
+  // XL ones under a full list. The last of them stays drawn, hidden, while the full list shows, so
+  // deleting back under four digits and typing the fourth again (a typo put right) costs little.
+  const narrower = isList ? (showAll ? content.groups.slice(1) : content.groups) : [];
+  const narrowerShown = narrower.some((g) => g.length > 0);
+  const kept = useRef<{ groups: Groups; epoch: number } | undefined>(undefined);
+  if (narrowerShown && isList) kept.current = { groups: narrower, epoch: content.epoch };
   return (
     <>
       {/* Hidden lists take no room in here; the content area's gap would leave one per list. */}
       <div class="lists">
         <CategoryList groups={[all]} imgHost={imgHost} epoch={allEpoch.current} hidden={!showAll} {...list} />
-        {slots.current.map((slot) => (
+        {kept.current && (
           <CategoryList
-            key={slot.id}
-            groups={slot.groups}
+            groups={kept.current.groups}
             imgHost={imgHost}
-            epoch={slot.epoch}
-            hidden={slot !== current || !restShown}
-            lateLogos
+            epoch={kept.current.epoch}
+            hidden={!narrowerShown}
             {...list}
           />
-        ))}
+        )}
       </div>
       {content.kind === 'contacts' && <ContactCards contacts={content.contacts} take={take} />}
       {content.kind !== 'list' && content.kind !== 'contacts' && <FlowContentView content={content} />}

@@ -50,10 +50,12 @@ it('draws a page of headers and the next ones as the end comes near', async () =
   expect(view.container.querySelector('.fold-more')).toBeNull();
 });
 
-/** Frames and idle time run by hand: `frame()` draws the next frame, `idle()` runs what waits for it. */
-function frames() {
-  let raf: FrameRequestCallback[] = [];
-  let idle: IdleRequestCallback[] = [];
+/** A paged list of 15 headers, with the observer that pulls more stubbed away. */
+const paged = (shown: readonly string[] = items, hidden = false) => (
+  <FoldOut items={shown} keyOf={(k) => k} header={(k) => k} body={() => null} pageSize={15} hidden={hidden} />
+);
+
+function noFrames() {
   vi.stubGlobal(
     'IntersectionObserver',
     class {
@@ -61,70 +63,48 @@ function frames() {
       disconnect() {}
     },
   );
-  vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => raf.push(cb));
-  vi.stubGlobal('cancelAnimationFrame', (id: number) => (raf[id - 1] = () => undefined));
-  vi.stubGlobal('requestIdleCallback', (cb: IdleRequestCallback) => idle.push(cb));
-  vi.stubGlobal('cancelIdleCallback', (id: number) => (idle[id - 1] = () => undefined));
-  const run = async <T,>(queue: T[], call: (cb: T) => void) => {
-    const due = queue.splice(0);
-    // Ids stay valid for the run: the queue is emptied but not renumbered.
-    await act(() => due.forEach(call));
-  };
-  return {
-    frame: () => run(raf, (cb) => cb(0)).then(() => (raf = [])),
-    idle: () => run(idle, (cb) => cb({ didTimeout: false, timeRemaining: () => 10 })).then(() => (idle = [])),
-  };
+  const later = vi.fn();
+  vi.stubGlobal('requestAnimationFrame', later);
+  vi.stubGlobal('requestIdleCallback', later);
+  return later;
 }
 
-/** A paged list that draws three headers in the frame that shows it. */
-const paged = (extra: { items?: string[]; hidden?: boolean } = {}) => (
-  <FoldOut
-    items={items}
-    keyOf={(k) => k}
-    header={(k) => k}
-    body={() => null}
-    pageSize={15}
-    firstFrame={3}
-    {...extra}
-  />
-);
-
-it('draws the first headers of a new list at once and the rest of its page once that frame is shown', async () => {
-  const f = frames();
-  const other = items.map((k) => k + 'x');
+it('draws the whole first page of a new list at once, each header with its place in the whole list', () => {
+  const later = noFrames();
   const view = render(paged());
   const heads = () => [...view.container.querySelectorAll('.fold-head')].map((b) => b.textContent);
-  expect(heads()).toEqual(['k0', 'k1', 'k2']);
-  // No "more" marker yet: it would pull a second page while the first is still coming.
-  expect(view.container.querySelector('.fold-more')).toBeNull();
-  await f.frame();
-  expect(heads()).toHaveLength(3);
-  await f.idle();
-  expect(heads()).toHaveLength(15);
-  expect(view.container.querySelector('.fold-more')).not.toBeNull();
-  // Another list: the same again, from its own first headers.
-  view.rerender(paged({ items: other }));
-  expect(heads()).toEqual(['k0x', 'k1x', 'k2x']);
-  await f.frame();
-  await f.idle();
-  expect(heads()).toHaveLength(15);
+  expect(heads()).toEqual(items.slice(0, 15));
+  view.rerender(paged(items.map((k) => k + 'x')));
+  expect(heads()).toEqual(items.slice(0, 15).map((k) => k + 'x'));
+  // Nothing waits for a later frame or an idle moment.
+  expect(later).not.toHaveBeenCalled();
+  // Screen readers hear "3 of 40" though only 15 are drawn.
+  const third = view.getAllByRole('listitem')[2]!;
+  expect([third.getAttribute('aria-posinset'), third.getAttribute('aria-setsize')]).toEqual(['3', '40']);
+  expect(view.getByRole('list')).toBeTruthy();
 });
 
-it('keeps a hidden list drawn; shown again, its later headers wait for the next frame', async () => {
-  const f = frames();
-  const at = (hidden: boolean) => paged({ hidden });
-  const view = render(at(false));
-  await f.frame();
-  await f.idle();
+it('keeps the element of a header that stays from one list to the next', () => {
+  noFrames();
+  const view = render(paged(['k1', 'k2', 'k3']));
+  const el = (k: string) => view.getByRole('button', { name: k });
+  const k2 = el('k2');
+  fireEvent.click(k2);
+  view.rerender(paged(['k2', 'k9']));
+  expect(el('k2')).toBe(k2);
+  // A new list starts folded all the same.
+  expect(k2.getAttribute('aria-expanded')).toBe('false');
+  expect(view.getAllByRole('listitem').map((e) => e.getAttribute('aria-posinset'))).toEqual(['1', '2']);
+});
+
+it('keeps a hidden list drawn, and shows it again as it was', () => {
+  noFrames();
+  const view = render(paged(items, false));
   const box = view.container.querySelector('.fold-out')!;
-  view.rerender(at(true));
+  const before = [...box.querySelectorAll('.fold')];
+  view.rerender(paged(items, true));
   expect(box.hasAttribute('hidden')).toBe(true);
-  expect(box.querySelectorAll('.fold')).toHaveLength(15);
-  view.rerender(at(false));
+  view.rerender(paged(items, false));
   expect(box.hasAttribute('hidden')).toBe(false);
-  expect(box.classList.contains('revealing')).toBe(true);
-  expect(box.querySelectorAll('.fold:not(.late)')).toHaveLength(3);
-  await f.frame();
-  await f.idle();
-  expect(box.classList.contains('revealing')).toBe(false);
+  expect([...box.querySelectorAll('.fold')]).toEqual(before);
 });
