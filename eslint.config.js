@@ -14,6 +14,8 @@ export default tseslint.config(
       'data/**',
       'test-results/**',
       'playwright-report/**',
+      // Types of the benchmarks' page globals, checked by tsconfig.scripts.json.
+      'scripts/*.d.ts',
     ],
   },
   js.configs.recommended,

@@ -56,15 +56,16 @@ async function audit(label, url, port, signedIn) {
   console.log('  ' + METRICS.map(([id, name]) => `${name} ${audits[id]?.displayValue ?? '-'}`).join(', '));
   // The metrics above are simulated (a slow phone on mobile data); this run's own clock may differ,
   // and the screen cannot show before the splash's 3 s have passed.
-  const observed = audits.metrics?.details?.items?.[0];
+  const observed = /** @type {any} */ (audits.metrics?.details)?.items?.[0];
   if (observed)
     console.log(
       `  LCP observed ${(observed.observedLargestContentfulPaint / 1000).toFixed(1)} s, simulated ${(audits['largest-contentful-paint'].numericValue / 1000).toFixed(1)} s; CLS observed ${observed.observedCumulativeLayoutShift?.toFixed(3) ?? '-'}`,
     );
   // Where the largest paint was, and what moved.
-  const lcp = audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node;
+  const lcp = /** @type {any} */ (audits['largest-contentful-paint-element']?.details)?.items?.[0]?.items?.[0]
+    ?.node;
   if (lcp) console.log(`  largest paint: ${lcp.selector}`);
-  for (const item of audits['layout-shifts']?.details?.items ?? [])
+  for (const item of /** @type {any} */ (audits['layout-shifts']?.details)?.items ?? [])
     console.log(`  layout shift ${item.score.toFixed(3)}: ${item.node?.selector ?? '-'}`);
   // Every audit of the three that did not pass, by category.
   for (const c of CATEGORIES) {
@@ -79,7 +80,7 @@ async function audit(label, url, port, signedIn) {
   if (process.env.LIGHTHOUSE_JSON)
     (await import('node:fs')).writeFileSync(
       `${process.env.LIGHTHOUSE_JSON}.${label.replace(/\W+/g, '-')}.json`,
-      result.report,
+      /** @type {string} */ (result.report),
     );
 }
 

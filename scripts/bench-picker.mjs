@@ -15,6 +15,7 @@ const PRODUCTS = 20_000;
 const CATEGORIES = 1_000;
 const PREFIXES = 400;
 const OPERATORS = 25;
+/** @type {[string, number][]} */
 const TYPES = [
   ['P', 250],
   ['K', 250],
@@ -162,7 +163,7 @@ function instrument() {
     'keydown',
     (e) => {
       cur = {
-        bare: e.target.id === 'bare',
+        bare: /** @type {HTMLElement} */ (e.target).id === 'bare',
         key: e.key,
         t0: e.timeStamp,
         lastAt: e.timeStamp,
