@@ -1,6 +1,6 @@
 import { signal } from '@preact/signals';
 import type { Reporter } from '../platform/reporter';
-import type { CommandRequest, Envelope } from './command';
+import type { CommandRequest, Envelope, Sent } from './command';
 
 let layer: typeof import('./command') | undefined;
 
@@ -41,20 +41,35 @@ export class Scope {
   /** Sends a command; exactly one of onReply/onFail runs, unless the screen is left first. */
   send(req: CommandRequest): void {
     if (!this.alive) return;
-    if (req.loading) this.loading.value++;
-    const post = (c: typeof import('./command')) => c.post(this.envelope, req, this.controller.signal);
-    const sent = layer
+    let overlay = !!req.loading;
+    if (overlay) this.loading.value++;
+    const lift = () => {
+      if (overlay) this.loading.value = Math.max(0, this.loading.value - 1);
+      overlay = false;
+    };
+    let done = false;
+    const { slowMs, onSlow } = req;
+    if (slowMs !== undefined && onSlow)
+      this.after(slowMs, () => {
+        if (done) return;
+        lift();
+        onSlow();
+      });
+    const post = (c: typeof import('./command')) => c.deliver(this.envelope, req, this.controller.signal);
+    const sent: Promise<Sent | undefined> = layer
       ? post(layer)
       : commandLayer().then(
           (c) => (this.alive ? post(c) : undefined),
-          // Not fetched (offline before the app was kept): the request failed like any other.
-          () => undefined,
+          // Not fetched (offline before the app was kept): nothing left the phone.
+          (): Sent => ({ kind: 'failed', why: 'offline', outcome: 'refused' }),
         );
-    void sent.then((reply) => {
-      if (!this.alive) return;
-      if (req.loading) this.loading.value = Math.max(0, this.loading.value - 1);
-      if (reply) this.run(`reply ${req.cmd}`, () => req.onReply(reply), req.onFail);
-      else this.run(`fail ${req.cmd}`, req.onFail);
+    void sent.then((s) => {
+      done = true;
+      if (!this.alive || !s) return;
+      lift();
+      const fail = () => req.onFail(s.kind === 'failed' ? s.outcome : 'unknown');
+      if (s.kind === 'answered') this.run(`reply ${req.cmd}`, () => req.onReply(s.reply), fail);
+      else this.run(`fail ${req.cmd}`, fail);
     });
   }
 

@@ -17,3 +17,23 @@ export interface HttpAnswer {
   status: number;
   text: string;
 }
+
+/**
+ * Why no answer came, as far as the platform can tell. Only `offline`, `refused` and `dns` prove that
+ * the request never reached the server; the rest may have been handled there.
+ */
+export type NoAnswer = 'offline' | 'refused' | 'dns' | 'network' | 'timeout' | 'aborted';
+
+/** The rejection of `postForm`: an error that says which kind of no-answer it was. */
+export class HttpFailure extends Error {
+  constructor(
+    readonly kind: NoAnswer,
+    cause?: unknown,
+  ) {
+    // The platform's own words stay the message: they say more than the kind.
+    super(cause instanceof Error ? cause.message : kind, { cause });
+  }
+}
+
+/** The kind of a rejection; an error of unknown make is a broken connection, outcome unknown. */
+export const noAnswerOf = (e: unknown): NoAnswer => (e instanceof HttpFailure ? e.kind : 'network');
