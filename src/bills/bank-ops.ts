@@ -43,6 +43,7 @@ export function bankOps(ctx: ScreenContext) {
   /** The amount field of the transfer card, digits only. */
   const nominal = signal('');
   const flow = purchaseFlow(ctx, {
+    page: 'bank',
     content: (c) => (content.value = c),
     result: (detail) => (result.value = detail),
   });
@@ -83,6 +84,8 @@ export function bankOps(ctx: ScreenContext) {
         ulang: '1',
         // The duplicate reply does not carry the transfer text: repeat the one just sent.
         repeat: () => void flow.send(order),
+        // The transaction is booked under the transfer code, the amount apart.
+        sent: { produk: t.code, tujuan: t.rekening, amount: Number(amount) },
       };
       void flow.send(order);
     },

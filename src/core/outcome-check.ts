@@ -14,6 +14,9 @@ import type { ScreenContext } from './screen';
 export const CHECK_TRIES = 6;
 export const CHECK_SPACING_MS = 6000;
 
+export const REPEAT_CONFIRM =
+  'Transaksi sebelumnya mungkin sudah berhasil dan saldo sudah terpotong. Cek menu history bila ragu. Tetap ulangi transaksi ?';
+
 export type CheckState =
   | { kind: 'checking'; pending: Pending; tries: number }
   | { kind: 'found'; pending: Pending; found: Found }
@@ -125,6 +128,11 @@ export function outcomeCheck(ctx: ScreenContext, onFound?: (found: Found, p: Pen
       const s = state.value;
       if (s) dropPending(store, s.pending);
       state.value = undefined;
+    },
+    /** "ULANGI TRANSAKSI": only through a confirmation that says the first may have gone through. */
+    async repeat() {
+      const yes = await ctx.ports.dialogs.confirm(REPEAT_CONFIRM);
+      if (yes && scope.alive && state.value) this.close();
     },
     /** On opening: the oldest unresolved command of this screen is checked again. */
     resume(page: PageName) {

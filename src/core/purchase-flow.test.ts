@@ -22,7 +22,11 @@ async function flowOn(store: Record<string, string> = {}) {
   const s = await screenContext({ store: { ...OUTLET, ...store }, server });
   const shown: FlowContent[] = [];
   const details: TrxDetail[] = [];
-  const flow = purchaseFlow(s.ctx, { content: (c) => shown.push(c), result: (d) => details.push(d) });
+  const flow = purchaseFlow(s.ctx, {
+    page: 'pulsa',
+    content: (c) => shown.push(c),
+    result: (d) => void (d && details.push(d)),
+  });
   return { ...s, flow, shown, details };
 }
 
@@ -34,6 +38,7 @@ const transfer = (repeat = vi.fn()): Order => ({
   text: (pin) => `U01450000.1234567890.${pin}`,
   ulang: '1',
   repeat,
+  sent: { produk: 'U014', tujuan: '1234567890', amount: 50000 },
 });
 
 const sentFields = (server: ReturnType<typeof scriptedServer>, cmd: string, i = 0) =>
