@@ -33,6 +33,8 @@ export function registrationOps(ctx: ScreenContext) {
     result,
     notice,
     busy: gate.busy,
+    outcome: gate.outcome,
+    start: () => gate.outcome.resume('tdownline'),
     set(field: keyof Registration, value: string) {
       form.value = { ...form.value, [field]: value };
     },
@@ -41,23 +43,32 @@ export function registrationOps(ctx: ScreenContext) {
       const r = form.value;
       const fail = checkRegistration(r);
       if (fail) return void ports.dialogs.alert(fail);
-      gate.send({
-        cmd: 'tdownlinenew',
-        loading: true,
-        fields: [
-          ['uid', store.read('kavuid')],
-          ['mdn', store.read('kavnohp')],
-          ['nohp', r.nohp],
-          ['outlet', r.outlet],
-          ['kec', r.kec],
-          ['level', r.level],
-          ['pin', store.read('kavpin')],
-        ],
-        onReply(reply) {
-          result.value = { ok: reply.text('status') === 'SUKSES', pesan: reply.text('pesan') ?? SENT };
+      gate.send(
+        {
+          cmd: 'tdownlinenew',
+          loading: true,
+          fields: [
+            ['uid', store.read('kavuid')],
+            ['mdn', store.read('kavnohp')],
+            ['nohp', r.nohp],
+            ['outlet', r.outlet],
+            ['kec', r.kec],
+            ['level', r.level],
+            ['pin', store.read('kavpin')],
+          ],
+          onReply(reply) {
+            result.value = { ok: reply.text('status') === 'SUKSES', pesan: reply.text('pesan') ?? SENT };
+          },
+          onFail: () => void ports.dialogs.alert('Koneksi tidak tehubung'),
         },
-        onFail: () => void ports.dialogs.alert('Koneksi tidak tehubung'),
-      });
+        {
+          kind: 'downline',
+          page: 'tdownline',
+          produk: 'DOWNLINE',
+          tujuan: r.outlet,
+          amount: Number(r.level),
+        },
+      );
     },
   };
 }

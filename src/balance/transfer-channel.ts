@@ -1,4 +1,4 @@
-import { moneyGate } from '../core/pin-gate';
+import { moneyGate, type Sending } from '../core/pin-gate';
 import type { ScreenContext } from '../core/screen';
 import { TEXT } from '../core/texts';
 
@@ -18,18 +18,30 @@ export function transferChannel(ctx: ScreenContext) {
   const gate = moneyGate(ctx);
   return {
     busy: gate.busy,
-    send(prompt: string, text: (pin: string) => string, done: (answer: TransferAnswer) => void) {
-      return gate.sendWithPin({ message: prompt, okLabel: 'OK', cancelLabel: 'BATAL' }, (pin) => ({
-        cmd: 'transfer',
-        loading: true,
-        fields: [
-          ['uid', store.read('kavuid')],
-          ['mdn', store.read('kavnohp')],
-          ['format', text(pin)],
-        ],
-        onReply: (r) => done({ ok: r.text('status') === 'SUKSES', pesan: r.text('pesan') }),
-        onFail: () => void ports.dialogs.alert(TEXT.gagal),
-      }));
+    outcome: gate.outcome,
+    /** `sending` names what the outcome check looks for should the answer be lost. */
+    send(
+      prompt: string,
+      text: (pin: string) => string,
+      done: (answer: TransferAnswer) => void,
+      sending?: Sending,
+    ) {
+      const question = { message: prompt, okLabel: 'OK', cancelLabel: 'BATAL' };
+      return gate.sendWithPin(
+        question,
+        (pin) => ({
+          cmd: 'transfer',
+          loading: true,
+          fields: [
+            ['uid', store.read('kavuid')],
+            ['mdn', store.read('kavnohp')],
+            ['format', text(pin)],
+          ],
+          onReply: (r) => done({ ok: r.text('status') === 'SUKSES', pesan: r.text('pesan') }),
+          onFail: () => void ports.dialogs.alert(TEXT.gagal),
+        }),
+        sending,
+      );
     },
   };
 }

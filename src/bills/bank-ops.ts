@@ -54,6 +54,7 @@ export function bankOps(ctx: ScreenContext) {
     nominal,
     /** True from the PIN prompt until the transfer has answered: "PROSES" does nothing meanwhile. */
     busy: flow.busy,
+    outcome: flow.outcome,
     /** The account check ("CEK REKENING", "CEK ULANG"). */
     Transaksi(bank: Item, rekening: string) {
       const fail = checkDestination(rekening, 5);

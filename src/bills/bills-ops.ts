@@ -43,7 +43,16 @@ export function billsOps(ctx: ScreenContext) {
 
   const ops = {
     ...list,
+    /**
+     * "TRANSAKSI LAGI" and "BATAL": a fresh screen, and the end of the old payment's follow, whose
+     * answers would otherwise draw over the fresh list.
+     */
+    reload() {
+      store.remove('kavppobid');
+      list.reload();
+    },
     reported,
+    outcome: gate.outcome,
     /** True from the PIN prompt until the payment has answered: "BAYAR" does nothing meanwhile. */
     busy: gate.busy,
     /** The inquiry ("CEK TAGIHAN", "CEK ULANG"); any characters, 3 at least. */
@@ -72,43 +81,50 @@ export function billsOps(ctx: ScreenContext) {
         cancelLabel: 'Batal',
         wrong: () => refuse(TEXT.pinSalah),
       };
-      void gate.sendWithPin(question, () => ({
-        cmd: 'ppob',
-        loading: true,
-        fields: [
-          ['uid', store.read('kavuid')],
-          ['sender', store.read('kavnohp')],
-          ['produk', pay.produk],
-          ['idpel', pay.idpel],
-          ['laporan', pay.laporan],
-        ],
-        onReply(r) {
-          reported.value = true;
-          const a = readInquiry(r);
-          if (a.kind === 'message') {
-            ports.beeper.beep(1);
-            content.value = { kind: 'refusal', pesan: a.pesan };
-            return;
-          }
-          // The new payment takes over the poll; without its number there is nothing to follow,
-          // and an earlier payment's answers must not draw over this card.
-          if (a.idtrx !== undefined) store.write('kavppobid', a.idtrx);
-          else store.remove('kavppobid');
-          ports.beeper.beep(2);
-          content.value = { kind: 'paid', record: a.record, teruskan: a.teruskan };
-        },
-        onFail() {
-          // The payment may have gone through: the history tells, a second "BAYAR" might pay twice.
-          void ports.dialogs.alert(PAY_FAILED).then(() => {
-            if (scope.alive) nav.open('histori');
-          });
-        },
-      }));
+      const sending = { kind: 'ppob', page: 'ppob', produk: pay.produk, tujuan: pay.idpel } as const;
+      void gate.sendWithPin(
+        question,
+        () => ({
+          cmd: 'ppob',
+          loading: true,
+          fields: [
+            ['uid', store.read('kavuid')],
+            ['sender', store.read('kavnohp')],
+            ['produk', pay.produk],
+            ['idpel', pay.idpel],
+            ['laporan', pay.laporan],
+          ],
+          onReply(r) {
+            reported.value = true;
+            const a = readInquiry(r);
+            if (a.kind === 'message') {
+              ports.beeper.beep(1);
+              content.value = { kind: 'refusal', pesan: a.pesan };
+              return;
+            }
+            // The new payment takes over the poll; without its number there is nothing to follow,
+            // and an earlier payment's answers must not draw over this card.
+            if (a.idtrx !== undefined) store.write('kavppobid', a.idtrx);
+            else store.remove('kavppobid');
+            ports.beeper.beep(2);
+            content.value = { kind: 'paid', record: a.record, teruskan: a.teruskan };
+          },
+          onFail(outcome) {
+            // The payment may have gone through: its outcome card checks it here, and until it has
+            // said "BAYAR" stays inert. One that never left can only be seen in the history.
+            void ports.dialogs.alert(PAY_FAILED).then(() => {
+              if (scope.alive && outcome === 'refused') nav.open('histori');
+            });
+          },
+        }),
+        sending,
+      );
     },
     Cektrxtrue,
     start() {
       list.Produk();
       follow(ctx, Cektrxtrue);
+      gate.outcome.resume('ppob');
     },
   };
   return ops;

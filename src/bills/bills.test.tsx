@@ -258,7 +258,7 @@ describe('payment', () => {
     expect(s.store.read('kavppobid')).toBe('5');
   });
 
-  it('BAYAR is inert while the payment is in flight; a failure sends the outlet to the history', async () => {
+  it('BAYAR is inert while the payment is in flight and while a lost answer is checked', async () => {
     let answer: (v: unknown) => void = () => {};
     const server = scriptedServer();
     server.reply('ppob', new Promise((r) => (answer = r)));
@@ -277,7 +277,12 @@ describe('payment', () => {
     answer({ fail: 'empty' });
     await settle();
     expect(s.fakes.dialogs.messages().slice(1)).toEqual([PAY_FAILED]);
-    expect(s.opened).toEqual([{ page: 'histori', params: {} }]);
+    // The payment may have gone through: it is checked here, not left to the history.
+    expect(s.opened).toEqual([]);
+    expect(server.of('cektrans').length).toBeGreaterThan(0);
+    fireEvent.click(bayar);
+    await settle();
+    expect(server.of('ppob')).toHaveLength(1);
     expect(s.store.read('kavppobid')).toBe('5');
   });
 });

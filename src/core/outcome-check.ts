@@ -58,8 +58,9 @@ export function dropPending(store: LocalStore, p: Pending) {
 }
 
 /** The check of one screen; `found` lets the screen redraw what the found command changed. */
-export function outcomeCheck(ctx: ScreenContext, onFound?: (found: Found, p: Pending) => void) {
+export function outcomeCheck(ctx: ScreenContext) {
   const { store, scope } = ctx;
+  let onFound: ((found: Found, p: Pending) => void) | undefined;
   const state = signal<CheckState | undefined>(undefined);
   /** Each run has its number: the answers of a run given up (a late reply, CEK LAGI) are dropped. */
   let run = 0;
@@ -109,6 +110,10 @@ export function outcomeCheck(ctx: ScreenContext, onFound?: (found: Found, p: Pen
 
   return {
     state,
+    /** What the screen redraws once the command is found (the points it spent, say). */
+    whenFound(fn: (found: Found, p: Pending) => void) {
+      onFound = fn;
+    },
     /** A command sent whose answer was lost (or is long in coming, `open`): kept, then checked. */
     start(p: Pending, open = false) {
       keepPending(store, p);

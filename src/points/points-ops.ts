@@ -38,6 +38,7 @@ export function pointsOps(ctx: ScreenContext) {
   const ops = {
     state,
     redeeming: gate.busy,
+    outcome: gate.outcome,
     PoinTrx() {
       scope.send({
         cmd: 'poin',
@@ -70,24 +71,39 @@ export function pointsOps(ctx: ScreenContext) {
       void ports.dialogs.confirm(NOT_ENOUGH);
     },
     TukarPoin(prize: Prize) {
-      gate.send({
-        cmd: 'tukarpoin',
-        fields: [
-          ['uid', store.read('kavuid')],
-          ['mdn', store.read('kavnohp')],
-          ['format', `TUKARPOIN.${prize.kode}.${store.wire('kavpin')}`],
-        ],
-        loading: true,
-        onReply(r) {
-          // Once the alert is closed, the screen anew with the points and prizes as they are now.
-          void ports.dialogs
-            .alert(r.text('pesan') ?? DEFAULT_PESAN)
-            .then(() => scope.alive && nav.open('poin'));
+      gate.send(
+        {
+          cmd: 'tukarpoin',
+          fields: [
+            ['uid', store.read('kavuid')],
+            ['mdn', store.read('kavnohp')],
+            ['format', `TUKARPOIN.${prize.kode}.${store.wire('kavpin')}`],
+          ],
+          loading: true,
+          onReply(r) {
+            // Once the alert is closed, the screen anew with the points and prizes as they are now.
+            void ports.dialogs
+              .alert(r.text('pesan') ?? DEFAULT_PESAN)
+              .then(() => scope.alive && nav.open('poin'));
+          },
+          onFail: () => void ports.dialogs.alert('Koneksi Tidak Stabil silahkan dicoba kembali!'),
         },
-        onFail: () => void ports.dialogs.alert('Koneksi Tidak Stabil silahkan dicoba kembali!'),
-      });
+        {
+          kind: 'poin',
+          page: 'poin',
+          produk: prize.kode,
+          tujuan: prize.nama,
+          ...(prize.cost !== undefined ? { amount: prize.cost } : {}),
+          ...(state.poin.value !== undefined ? { before: state.poin.value } : {}),
+        },
+      );
     },
-    start: () => ops.PoinTrx(),
+    start() {
+      // A redemption found spent: the card and the buttons show the points as they are now.
+      gate.outcome.whenFound(() => ops.PoinTrx());
+      ops.PoinTrx();
+      gate.outcome.resume('poin');
+    },
   };
   return ops;
 }

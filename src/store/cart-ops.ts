@@ -126,35 +126,49 @@ export function cartOps(ctx: ScreenContext) {
         okLabel: 'OK',
         cancelLabel: 'BATAL',
       };
-      await gate.sendWithPin(question, (pin) => {
-        // The sums as they stand once the PIN is given; the server checks them against its own cart.
-        const s = sums.value ?? shown;
-        return {
-          cmd: 'prosesorder',
-          fields: [
-            ['uid', storeUid(store)],
-            ['mdn', store.read('kavnohp')],
-            ['pin', pin],
-            ['kirim', String(s.shipping)],
-            ['outlet', store.read('kavoutlet')],
-            ['alamat', state.alamat.value],
-            ['total', String(s.goods)],
-            ['ksaldo', String(s.fromSaldo)],
-            ['kvoucher', String(s.fromVoucher)],
-            ['nohp', ops.nohp],
-            ['ambil', state.delivery.value],
-          ],
-          loading: true,
-          onReply(r) {
-            const info = r.text('info') ?? '';
-            if (r.text('sts') === 'OK') state.view.value = { kind: 'placed', info };
-            else void ports.dialogs.alert(info || 'Order gagal diproses.');
-          },
-          onFail: failed,
-        };
-      });
+      await gate.sendWithPin(
+        question,
+        (pin) => {
+          // The sums as they stand once the PIN is given; the server checks them against its own cart.
+          const s = sums.value ?? shown;
+          return {
+            cmd: 'prosesorder',
+            fields: [
+              ['uid', storeUid(store)],
+              ['mdn', store.read('kavnohp')],
+              ['pin', pin],
+              ['kirim', String(s.shipping)],
+              ['outlet', store.read('kavoutlet')],
+              ['alamat', state.alamat.value],
+              ['total', String(s.goods)],
+              ['ksaldo', String(s.fromSaldo)],
+              ['kvoucher', String(s.fromVoucher)],
+              ['nohp', ops.nohp],
+              ['ambil', state.delivery.value],
+            ],
+            loading: true,
+            onReply(r) {
+              const info = r.text('info') ?? '';
+              if (r.text('sts') === 'OK') state.view.value = { kind: 'placed', info };
+              else void ports.dialogs.alert(info || 'Order gagal diproses.');
+            },
+            onFail: failed,
+          };
+        },
+        {
+          kind: 'order',
+          page: 'keranjang',
+          produk: 'ORDER',
+          tujuan: state.alamat.value,
+          amount: shown.fromSaldo + shown.fromVoucher,
+        },
+      );
     },
-    start: () => ops.Keranjang(),
+    outcome: gate.outcome,
+    start() {
+      ops.Keranjang();
+      gate.outcome.resume('keranjang');
+    },
   };
   return ops;
 }

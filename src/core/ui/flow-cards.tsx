@@ -99,12 +99,22 @@ export function ResultArea({
   );
 }
 
-/** A refused check or payment (`status` "IN"): the server's text under a failure cross. */
-export function RefusalCard({ pesan }: { pesan: string }) {
+/**
+ * A refused check or payment (`status` "IN"): the server's text under a failure cross, and with
+ * `again` the way back to the list ("TRANSAKSI LAGI").
+ */
+export function RefusalCard({ pesan, again }: { pesan: string; again?: () => void }) {
   return (
     <Card class="refusal">
-      <XCircle aria-label="Gagal" size={28} />
-      <RichText html={pesan} />
+      <div class="refusal-text">
+        <XCircle aria-label="Gagal" size={28} />
+        <RichText html={pesan} />
+      </div>
+      {again && (
+        <button type="button" class="btn btn-block" onClick={again}>
+          TRANSAKSI LAGI
+        </button>
+      )}
     </Card>
   );
 }
