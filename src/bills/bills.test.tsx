@@ -307,6 +307,32 @@ describe('following the payment', () => {
     expect(s.fakes.beeps).toEqual([1, 1]);
   });
 
+  it("TRANSAKSI LAGI ends the old payment's follow: the fresh screen polls nothing", async () => {
+    const server = scriptedServer();
+    server.reply('ppob', PAID);
+    const s = await billCard(server);
+    s.fakes.dialogs.answerPrompt('1234');
+    await click('BAYAR');
+    expect(s.store.read('kavppobid')).toBe('77');
+    await click('TRANSAKSI LAGI');
+    expect(s.opened.map((o) => o.page)).toEqual(['ppob']);
+    expect(s.store.read('kavppobid')).toBeUndefined();
+    const fresh = await open(scriptedServer(), { kavppobid: s.store.read('kavppobid') ?? '' });
+    await fresh.tick();
+    expect(fresh.server.of('newcektrxtrue')).toEqual([]);
+  });
+
+  it('a refusal card leads back to the list', async () => {
+    const server = scriptedServer();
+    server.reply('ppob', { status: 'IN', pesan: 'Saldo tidak cukup' });
+    const s = await billCard(server);
+    s.fakes.dialogs.answerPrompt('1234');
+    await click('BAYAR');
+    expect(document.querySelector('.refusal-text')!.textContent).toBe('Saldo tidak cukup');
+    await click('TRANSAKSI LAGI');
+    expect(s.opened.map((o) => o.page)).toEqual(['ppob']);
+  });
+
   it.each([['abc'], ['0'], ['']])('a stored code of %j polls nothing', async (code) => {
     const s = await open(scriptedServer(), { kavppobid: code });
     await s.tick();

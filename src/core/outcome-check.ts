@@ -69,12 +69,14 @@ export function outcomeCheck(ctx: ScreenContext) {
   function check(p: Pending, open = false) {
     const mine = ++run;
     const rule: Check = CHECKS[p.kind];
-    let answered = false;
     let tries = 0;
     const current = () => mine === run && scope.alive;
-    const finish = () => {
+    /**
+     * The last try decides: an answer that shows nothing, that late, is the server's word; an early
+     * "nothing" may only mean the command is still queued there, and silence tells nothing.
+     */
+    const finish = (answered: boolean) => {
       if (!current()) return;
-      // An answer that shows nothing is the server's word; only silence leaves it open.
       if (answered && !open) {
         dropPending(store, p);
         state.value = { kind: 'notFound', pending: p };
@@ -90,17 +92,16 @@ export function outcomeCheck(ctx: ScreenContext) {
         fields: rule.fields(p, store, new Date()),
         onReply(r) {
           if (!current() || state.value?.kind !== 'checking') return;
-          answered = true;
           const found = rule.find(r, p);
           if (found) {
             dropPending(store, p);
             if (rule.follow && found.kode !== undefined) store.write(rule.follow, found.kode);
             state.value = { kind: 'found', pending: p, found };
             onFound?.(found, p);
-          } else if (last) finish();
+          } else if (last) finish(true);
         },
         onFail() {
-          if (last) finish();
+          if (last && state.value?.kind === 'checking') finish(false);
         },
       });
       if (!last) scope.after(CHECK_SPACING_MS, () => state.value?.kind === 'checking' && attempt());
