@@ -21,11 +21,11 @@ async function flowOn(store: Record<string, string> = {}) {
   const server = scriptedServer();
   const s = await screenContext({ store: { ...OUTLET, ...store }, server });
   const shown: FlowContent[] = [];
-  const details: TrxDetail[] = [];
+  const details: (TrxDetail | undefined)[] = [];
   const flow = purchaseFlow(s.ctx, {
     page: 'pulsa',
     content: (c) => shown.push(c),
-    result: (d) => void (d && details.push(d)),
+    result: (d) => void details.push(d),
   });
   return { ...s, flow, shown, details };
 }
@@ -61,6 +61,8 @@ describe('an order with a text of its own', () => {
     ]);
     expect(t.shown).toEqual([{ kind: 'balasan', text: 'U01450000.1234567890.****', kode: '77' }]);
     expect(t.store.read('kavkbox')).toBe('77');
+    // The previous purchase's detail goes as this one is sent, not at its first answer.
+    expect(t.details).toEqual([undefined]);
   });
 
   it.each([
@@ -137,7 +139,7 @@ describe('transaction stage', () => {
     const before = t.shown.length;
     release(answer);
     await settle();
-    expect(t.details).toEqual([]);
+    expect(t.details.filter(Boolean)).toEqual([]);
     expect(t.shown).toHaveLength(before);
     expect(t.fakes.beeps.filter((b) => b === 1)).toHaveLength(before);
   });
