@@ -3,7 +3,7 @@ import { ask, balanceOf, loadDownlines, sideMenu } from './balance-steps';
 import { expect, test } from './fixtures';
 import { pick } from './lookup-steps';
 import { buy, closeAlert, enterPin, openTile, typeNumber } from './purchase-steps';
-import { signIn } from './sign-in';
+import { closePopup, signIn } from './sign-in';
 import type { StandIn } from './stand-in';
 import { checkScreen } from './screen-check';
 
@@ -28,6 +28,9 @@ interface MoneyCase {
 }
 
 const points = async (server: StandIn) => Number((await ask(server, 'poin', [['uid', 'KV0001']])).poin);
+/** Downlines counted down, so that one registered "moves" the figure by 1 like a spend. */
+const downlines = async (server: StandIn) =>
+  -((await ask(server, 'downline', [['uid', 'KV0001']])).downline as unknown[]).length;
 
 const CASES: MoneyCase[] = [
   {
@@ -65,6 +68,59 @@ const CASES: MoneyCase[] = [
     cost: 25_000 + 6_500,
   },
   {
+    name: 'bill payment',
+    cmd: 'ppob',
+    async open(page) {
+      await openTile(page, 'CEK BAYAR', 'TAGIHAN PPOB');
+      await pick(page, { placeholder: 'Cari Nama Biller', text: 'CEKAIR' }, 'CEKAIR', '1002003');
+      await page.getByRole('button', { name: 'CEK TAGIHAN' }).click();
+    },
+    button: (page) => page.getByRole('button', { name: 'BAYAR' }),
+    pin: '1234',
+    alert: 'Gangguan Koneksi, Silahkan cek menu history untuk memastikan status transaksi',
+    figure: (server) => balanceOf(server, 'KV0001'),
+    cost: 88_400,
+  },
+  {
+    name: 'downline registration',
+    cmd: 'tdownlinenew',
+    async open(page) {
+      await sideMenu(page, 'DATA DOWNLINE');
+      await page.getByRole('button', { name: 'Tambah downline' }).click();
+      await page.getByLabel('Nomor HP').fill('081377788899');
+      await page.getByLabel('Nama Outlet').fill('Toko Sinar');
+      await page.getByLabel('Nama Kecamatan').fill('Cibiru Hilir');
+      await page.getByLabel('nominal Markup').fill('50');
+    },
+    button: (page) => page.getByRole('button', { name: 'PROSES' }),
+    alert: 'Koneksi tidak tehubung',
+    figure: downlines,
+    cost: 1,
+  },
+  {
+    name: 'store order',
+    cmd: 'prosesorder',
+    async open(page) {
+      await page.getByRole('button', { name: 'Kavora Store' }).click();
+      const card = page
+        .getByRole('list', { name: 'Produk' })
+        .getByRole('listitem')
+        .filter({ hasText: 'Power Bank 10000mAh' });
+      await card.getByRole('button', { name: '+ KERANJANG' }).click();
+      const dialog = page.getByRole('dialog', { name: 'Masukan Keranjang' });
+      await dialog.getByRole('button', { name: 'Keranjang' }).click();
+      await expect(dialog.getByRole('status')).toContainText('berhasil dimasukan ke keranjang');
+      await dialog.getByRole('button', { name: 'Lihat Keranjang' }).click();
+      await page.getByLabel('NAMA PENERIMA').fill('Bu Sari');
+      await page.getByLabel('ALAMAT PENGIRIMAN').fill('Jl. Melati 5');
+    },
+    button: (page) => page.getByRole('button', { name: 'PROSES ORDER' }),
+    pin: '1234',
+    alert: 'Koneksi Gagal Silahkan dicoba kembali.',
+    figure: (server) => balanceOf(server, 'KV0001'),
+    cost: 140_000,
+  },
+  {
     name: 'balance transfer',
     cmd: 'transfer',
     async open(page) {
@@ -93,7 +149,7 @@ const CASES: MoneyCase[] = [
   },
 ];
 
-const outcome = (page: Page) => page.locator('.outcome');
+const outcome = (page: Page) => page.locator('.outcome-check');
 
 async function send(page: Page, c: MoneyCase) {
   await c.button(page).click();
@@ -175,7 +231,9 @@ test('a restart with an unresolved purchase shows the notice, which opens its ch
   // The phone restarts the app before the check has said anything.
   await page.reload();
   const notice = page.getByRole('button', { name: '1 transaksi belum pasti' });
-  await expect(notice).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('outlet-name')).not.toBeEmpty({ timeout: 20_000 });
+  await closePopup(page);
+  await expect(notice).toBeVisible();
   await checkScreen(page, 'main with an unresolved transaction');
   await notice.click();
   await expect(outcome(page)).toContainText('TRANSAKSI DITEMUKAN', { timeout: 40_000 });

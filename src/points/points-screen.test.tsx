@@ -123,7 +123,7 @@ describe('points screen', () => {
     expect(fakes.dialogs.messages()).toEqual(['Koneksi Tidak Stabil silahkan dicoba kembali!']);
     expect(opened).toEqual([]);
     // It may have been redeemed: the check runs and TUKAR does nothing until it has said.
-    expect(document.querySelector('.outcome')?.textContent).toContain('STATUS TRANSAKSI BELUM PASTI');
+    expect(document.querySelector('.outcome-check')?.textContent).toContain('STATUS TRANSAKSI BELUM PASTI');
     fireEvent.click(tukar('Saldo Pulsa'));
     await settle();
     expect(server.of('tukarpoin')).toHaveLength(1);

@@ -55,7 +55,7 @@ export function OutcomeCard({ check }: { check: OutcomeCheck }) {
     </button>
   );
   return (
-    <Card class="outcome">
+    <Card class="outcome-check">
       <h2 class="card-title">
         <AlertTriangle aria-hidden="true" size={18} />{' '}
         {s.kind === 'found' ? OUTCOME_TEXT.found : OUTCOME_TEXT.title}
