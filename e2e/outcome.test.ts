@@ -209,7 +209,7 @@ for (const c of CASES) {
       });
       await resetFaults(server);
       expect(await c.figure(server)).toBe(before);
-      await page.getByRole('button', { name: 'TUTUP' }).click();
+      await outcome(page).getByRole('button', { name: 'TUTUP' }).click();
     }
     await send(page, c);
     await expect.poll(() => c.figure(server), { timeout: 15_000 }).toBe(before - c.cost);
