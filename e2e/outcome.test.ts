@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { ask, balanceOf, loadDownlines, sideMenu } from './balance-steps';
 import { expect, test } from './fixtures';
 import { pick } from './lookup-steps';
-import { buy, closeAlert, enterPin, openTile, typeNumber } from './purchase-steps';
+import { closeAlert, enterPin, openTile, typeNumber } from './purchase-steps';
 import { closePopup, signIn } from './sign-in';
 import type { StandIn } from './stand-in';
 import { checkScreen } from './screen-check';

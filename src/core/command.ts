@@ -18,12 +18,6 @@ export interface CommandRequest {
    * `outcome` says whether the command may have run on the server all the same.
    */
   onFail: (outcome: FailOutcome) => void;
-  /**
-   * With `onSlow`: after this long without an answer the "Loading…" overlay goes and `onSlow` runs; the
-   * request stays open, and a late answer still takes its handler.
-   */
-  slowMs?: number;
-  onSlow?: () => void;
 }
 
 /** Every way a request can end without a readable reply. */

@@ -68,25 +68,50 @@ function makeGate(ctx: ScreenContext): MoneyGate {
     holding.value = true;
     const release = () => (holding.value = false);
     const pending = sending && { ...sending, sentAt: Date.now() };
-    const open = !('timeoutMs' in COMMANDS[req.cmd]) || COMMANDS[req.cmd].timeoutMs === undefined;
+    const open = COMMANDS[req.cmd].timeoutMs === undefined;
+    if (!pending || !open) {
+      scope.send({
+        ...req,
+        onReply: (r) => (release(), req.onReply(r)),
+        onFail: (o) => {
+          release();
+          req.onFail(o);
+          if (pending && o === 'unknown') outcome.start(pending);
+        },
+      });
+      return;
+    }
+    // No time-out of its own: the gate holds the overlay, and gives it up for the card after
+    // SLOW_MS while the request stays open; its answer, should it come, still takes over.
+    let overlay = !!req.loading;
+    if (overlay) scope.loading.value++;
+    const lift = () => {
+      if (overlay) scope.loading.value = Math.max(0, scope.loading.value - 1);
+      overlay = false;
+    };
+    let done = false;
+    scope.after(SLOW_MS, () => {
+      if (done) return;
+      lift();
+      release();
+      outcome.start(pending, true);
+    });
     scope.send({
       ...req,
-      ...(pending && open
-        ? {
-            slowMs: SLOW_MS,
-            // The request stays open; its answer, should it come, still takes over.
-            onSlow: () => (release(), outcome.start(pending, true)),
-          }
-        : {}),
+      loading: false,
       onReply: (r) => {
+        done = true;
+        lift();
         release();
-        if (pending && outcome.state.value) outcome.close();
+        if (outcome.state.value) outcome.close();
         req.onReply(r);
       },
       onFail: (o) => {
+        done = true;
+        lift();
         release();
         req.onFail(o);
-        if (pending && o === 'unknown') outcome.start(pending);
+        if (o === 'unknown') outcome.start(pending);
       },
     });
   };

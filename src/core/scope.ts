@@ -41,20 +41,7 @@ export class Scope {
   /** Sends a command; exactly one of onReply/onFail runs, unless the screen is left first. */
   send(req: CommandRequest): void {
     if (!this.alive) return;
-    let overlay = !!req.loading;
-    if (overlay) this.loading.value++;
-    const lift = () => {
-      if (overlay) this.loading.value = Math.max(0, this.loading.value - 1);
-      overlay = false;
-    };
-    let done = false;
-    const { slowMs, onSlow } = req;
-    if (slowMs !== undefined && onSlow)
-      this.after(slowMs, () => {
-        if (done) return;
-        lift();
-        onSlow();
-      });
+    if (req.loading) this.loading.value++;
     const post = (c: typeof import('./command')) => c.deliver(this.envelope, req, this.controller.signal);
     const sent: Promise<Sent | undefined> = layer
       ? post(layer)
@@ -64,9 +51,8 @@ export class Scope {
           (): Sent => ({ kind: 'failed', why: 'offline', outcome: 'refused' }),
         );
     void sent.then((s) => {
-      done = true;
       if (!this.alive || !s) return;
-      lift();
+      if (req.loading) this.loading.value = Math.max(0, this.loading.value - 1);
       const fail = () => req.onFail(s.kind === 'failed' ? s.outcome : 'unknown');
       if (s.kind === 'answered') this.run(`reply ${req.cmd}`, () => req.onReply(s.reply), fail);
       else this.run(`fail ${req.cmd}`, fail);
