@@ -1,5 +1,5 @@
 import { md5 } from 'js-md5';
-import { noAnswerOf, type Http, type NoAnswer } from '../platform/http';
+import { deadline, noAnswerOf, type Http, type NoAnswer } from '../platform/http';
 import { COMMANDS, type CommandName } from './commands';
 import { Reply } from './reply';
 
@@ -105,16 +105,7 @@ export async function deliver(
   if (!url) return failed('no-endpoint');
   const body = buildBody(env, req.cmd, req.fields);
   const ms = 'timeoutMs' in info ? info.timeoutMs : undefined;
-  const own = new AbortController();
-  let timedOut = false;
-  const stop = () => own.abort();
-  signal.addEventListener('abort', stop, { once: true });
-  const timer = ms
-    ? setTimeout(() => {
-        timedOut = true;
-        stop();
-      }, ms)
-    : undefined;
+  const own = deadline(signal, ms);
   // The race holds the time-out and the abort even over an adapter that would ignore its signal.
   const gone = new Promise<never>((_, reject) =>
     own.signal.addEventListener('abort', () => reject(new Error('aborted')), { once: true }),
@@ -140,9 +131,8 @@ export async function deliver(
     if (typeof value !== 'object' || value === null || Array.isArray(value)) return failed('not-json');
     return { kind: 'answered', reply: new Reply(value) };
   } catch (e) {
-    return failed(timedOut ? 'timeout' : own.signal.aborted ? 'aborted' : noAnswerOf(e));
+    return failed(own.timedOut() ? 'timeout' : own.signal.aborted ? 'aborted' : noAnswerOf(e));
   } finally {
-    clearTimeout(timer);
-    signal.removeEventListener('abort', stop);
+    own.end();
   }
 }

@@ -37,3 +37,29 @@ export class HttpFailure extends Error {
 
 /** The kind of a rejection; an error of unknown make is a broken connection, outcome unknown. */
 export const noAnswerOf = (e: unknown): NoAnswer => (e instanceof HttpFailure ? e.kind : 'network');
+
+/**
+ * A signal of its own that aborts with the caller's and after `ms` (when given), and says which it was.
+ * `end()` lets go of the timer and the caller's signal.
+ */
+export function deadline(outer: AbortSignal, ms: number | undefined) {
+  const own = new AbortController();
+  let timedOut = false;
+  const stop = () => own.abort();
+  if (outer.aborted) stop();
+  outer.addEventListener('abort', stop, { once: true });
+  const timer = ms
+    ? setTimeout(() => {
+        timedOut = true;
+        stop();
+      }, ms)
+    : undefined;
+  return {
+    signal: own.signal,
+    timedOut: () => timedOut,
+    end() {
+      clearTimeout(timer);
+      outer.removeEventListener('abort', stop);
+    },
+  };
+}

@@ -1,4 +1,4 @@
-import { HttpFailure, type Http } from '../http';
+import { deadline, HttpFailure, type Http } from '../http';
 
 /** The part of fetch this uses: a URL and the request options. */
 export type FetchFn = (url: string, init: RequestInit) => Promise<Response>;
@@ -21,27 +21,17 @@ export function fetchHttp(
     async postForm(url, body, { signal, timeoutMs, headers }) {
       if (signal.aborted) throw new HttpFailure('aborted');
       if (!online()) throw new HttpFailure('offline');
-      const own = new AbortController();
-      let timedOut = false;
-      const stop = () => own.abort();
-      signal.addEventListener('abort', stop, { once: true });
-      const timer = timeoutMs
-        ? setTimeout(() => {
-            timedOut = true;
-            stop();
-          }, timeoutMs)
-        : undefined;
+      const own = deadline(signal, timeoutMs);
       try {
         const res = await fetchFn(url, { method: 'POST', body, signal: own.signal, headers });
         // The time-out covers the whole answer, body included.
         return { status: res.status, text: await res.text() };
       } catch (e) {
-        if (timedOut) throw new HttpFailure('timeout', e);
+        if (own.timedOut()) throw new HttpFailure('timeout', e);
         if (signal.aborted) throw new HttpFailure('aborted', e);
         throw new HttpFailure('network', e);
       } finally {
-        clearTimeout(timer);
-        signal.removeEventListener('abort', stop);
+        own.end();
       }
     },
   };
