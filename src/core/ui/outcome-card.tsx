@@ -23,16 +23,23 @@ const clock = (ms: number) => {
   return `${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
 };
 
+/** How the card names what was sent, where a kind's words differ from a purchase's. */
+const WORDS: Partial<Record<Pending['kind'], { tujuan: string; amount: (n: number) => string }>> = {
+  poin: { tujuan: 'HADIAH', amount: (n) => `POIN : ${n}` },
+  downline: { tujuan: 'NAMA', amount: (n) => `MARKUP : ${n}` },
+};
+
 function Sent({ p }: { p: Pending }) {
+  const words = WORDS[p.kind];
   return (
     <p class="detail-lines">
       PRODUK : {p.produk}
       <br />
-      TUJUAN : {p.tujuan}
+      {words?.tujuan ?? 'TUJUAN'} : {p.tujuan}
       {p.amount !== undefined && (
         <>
           <br />
-          NOMINAL : {convertToRupiah(p.amount)}
+          {words ? words.amount(p.amount) : `NOMINAL : ${convertToRupiah(p.amount)}`}
         </>
       )}
       <br />
