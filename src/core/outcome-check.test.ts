@@ -116,6 +116,24 @@ describe('a lost answer', () => {
   });
 });
 
+describe('leaving the screen', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('while the command is in flight keeps it for the next screen of its page; an answer drops it', async () => {
+    const t = await buying((s) => {
+      s.reply('newprabayar', new Promise(() => undefined));
+    });
+    await t.buy();
+    expect(pendingList(t.store)).toHaveLength(1);
+    t.scope.dispose();
+    expect(pendingList(t.store)).toMatchObject([{ kind: 'trx', page: 'pulsa' }]);
+    vi.useRealTimers();
+    const answered = await buying((s) => s.reply('newprabayar', { sts: 1, kode: '5' }));
+    await answered.buy();
+    expect(answered.store.read('kavtunda')).toBeUndefined();
+  });
+});
+
 describe('an answer that does not come', () => {
   afterEach(() => vi.useRealTimers());
 

@@ -3,7 +3,7 @@ import type { PromptOptions } from '../platform/dialogs';
 import type { CommandRequest } from './command';
 import { COMMANDS } from './commands';
 import type { Pending } from './outcome';
-import { outcomeCheck, type OutcomeCheck } from './outcome-check';
+import { dropPending, keepPending, outcomeCheck, type OutcomeCheck } from './outcome-check';
 import type { Scope } from './scope';
 import type { ScreenContext } from './screen';
 import { TEXT } from './texts';
@@ -68,13 +68,18 @@ function makeGate(ctx: ScreenContext): MoneyGate {
     holding.value = true;
     const release = () => (holding.value = false);
     const pending = sending && { ...sending, sentAt: Date.now() };
+    // Kept before it goes: should the screen be left or the app end before an answer, the main
+    // screen's notice still leads to its check.
+    if (pending) keepPending(store, pending);
+    const told = () => pending && dropPending(store, pending);
     const open = COMMANDS[req.cmd].timeoutMs === undefined;
     if (!pending || !open) {
       scope.send({
         ...req,
-        onReply: (r) => (release(), req.onReply(r)),
+        onReply: (r) => (release(), told(), req.onReply(r)),
         onFail: (o) => {
           release();
+          if (o === 'refused') told();
           req.onFail(o);
           if (pending && o === 'unknown') outcome.start(pending);
         },
@@ -104,12 +109,14 @@ function makeGate(ctx: ScreenContext): MoneyGate {
         lift();
         release();
         if (outcome.state.value) outcome.close();
+        told();
         req.onReply(r);
       },
       onFail: (o) => {
         done = true;
         lift();
         release();
+        if (o === 'refused') told();
         req.onFail(o);
         if (o === 'unknown') outcome.start(pending);
       },
