@@ -43,32 +43,30 @@ export function registrationOps(ctx: ScreenContext) {
       const r = form.value;
       const fail = checkRegistration(r);
       if (fail) return void ports.dialogs.alert(fail);
-      gate.send(
-        {
-          cmd: 'tdownlinenew',
-          loading: true,
-          fields: [
-            ['uid', store.read('kavuid')],
-            ['mdn', store.read('kavnohp')],
-            ['nohp', r.nohp],
-            ['outlet', r.outlet],
-            ['kec', r.kec],
-            ['level', r.level],
-            ['pin', store.read('kavpin')],
-          ],
-          onReply(reply) {
-            result.value = { ok: reply.text('status') === 'SUKSES', pesan: reply.text('pesan') ?? SENT };
-          },
-          onFail: () => void ports.dialogs.alert('Koneksi tidak tehubung'),
-        },
-        {
+      gate.send({
+        cmd: 'tdownlinenew',
+        sending: {
           kind: 'downline',
           page: 'tdownline',
           produk: 'DOWNLINE',
           tujuan: r.outlet,
           amount: Number(r.level),
         },
-      );
+        loading: true,
+        fields: [
+          ['uid', store.read('kavuid')],
+          ['mdn', store.read('kavnohp')],
+          ['nohp', r.nohp],
+          ['outlet', r.outlet],
+          ['kec', r.kec],
+          ['level', r.level],
+          ['pin', store.read('kavpin')],
+        ],
+        onReply(reply) {
+          result.value = { ok: reply.text('status') === 'SUKSES', pesan: reply.text('pesan') ?? SENT };
+        },
+        onFail: () => void ports.dialogs.alert('Koneksi tidak tehubung'),
+      });
     },
   };
 }

@@ -26,22 +26,18 @@ export function transferChannel(ctx: ScreenContext) {
       done: (answer: TransferAnswer) => void,
       sending?: Sending,
     ) {
-      const question = { message: prompt, okLabel: 'OK', cancelLabel: 'BATAL' };
-      return gate.sendWithPin(
-        question,
-        (pin) => ({
-          cmd: 'transfer',
-          loading: true,
-          fields: [
-            ['uid', store.read('kavuid')],
-            ['mdn', store.read('kavnohp')],
-            ['format', text(pin)],
-          ],
-          onReply: (r) => done({ ok: r.text('status') === 'SUKSES', pesan: r.text('pesan') }),
-          onFail: () => void ports.dialogs.alert(TEXT.gagal),
-        }),
+      return gate.sendWithPin({ message: prompt, okLabel: 'OK', cancelLabel: 'BATAL' }, (pin) => ({
+        cmd: 'transfer',
         sending,
-      );
+        loading: true,
+        fields: [
+          ['uid', store.read('kavuid')],
+          ['mdn', store.read('kavnohp')],
+          ['format', text(pin)],
+        ],
+        onReply: (r) => done({ ok: r.text('status') === 'SUKSES', pesan: r.text('pesan') }),
+        onFail: () => void ports.dialogs.alert(TEXT.gagal),
+      }));
     },
   };
 }

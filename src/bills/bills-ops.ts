@@ -81,44 +81,40 @@ export function billsOps(ctx: ScreenContext) {
         cancelLabel: 'Batal',
         wrong: () => refuse(TEXT.pinSalah),
       };
-      const sending = { kind: 'ppob', page: 'ppob', produk: pay.produk, tujuan: pay.idpel } as const;
-      void gate.sendWithPin(
-        question,
-        () => ({
-          cmd: 'ppob',
-          loading: true,
-          fields: [
-            ['uid', store.read('kavuid')],
-            ['sender', store.read('kavnohp')],
-            ['produk', pay.produk],
-            ['idpel', pay.idpel],
-            ['laporan', pay.laporan],
-          ],
-          onReply(r) {
-            reported.value = true;
-            const a = readInquiry(r);
-            if (a.kind === 'message') {
-              ports.beeper.beep(1);
-              content.value = { kind: 'refusal', pesan: a.pesan };
-              return;
-            }
-            // The new payment takes over the poll; without its number there is nothing to follow,
-            // and an earlier payment's answers must not draw over this card.
-            if (a.idtrx !== undefined) store.write('kavppobid', a.idtrx);
-            else store.remove('kavppobid');
-            ports.beeper.beep(2);
-            content.value = { kind: 'paid', record: a.record, teruskan: a.teruskan };
-          },
-          onFail(outcome) {
-            // The payment may have gone through: its outcome card checks it here, and until it has
-            // said "BAYAR" stays inert. One that never left can only be seen in the history.
-            void ports.dialogs.alert(PAY_FAILED).then(() => {
-              if (scope.alive && outcome === 'refused') nav.open('histori');
-            });
-          },
-        }),
-        sending,
-      );
+      void gate.sendWithPin(question, () => ({
+        cmd: 'ppob',
+        sending: { kind: 'ppob', page: 'ppob', produk: pay.produk, tujuan: pay.idpel },
+        loading: true,
+        fields: [
+          ['uid', store.read('kavuid')],
+          ['sender', store.read('kavnohp')],
+          ['produk', pay.produk],
+          ['idpel', pay.idpel],
+          ['laporan', pay.laporan],
+        ],
+        onReply(r) {
+          reported.value = true;
+          const a = readInquiry(r);
+          if (a.kind === 'message') {
+            ports.beeper.beep(1);
+            content.value = { kind: 'refusal', pesan: a.pesan };
+            return;
+          }
+          // The new payment takes over the poll; without its number there is nothing to follow,
+          // and an earlier payment's answers must not draw over this card.
+          if (a.idtrx !== undefined) store.write('kavppobid', a.idtrx);
+          else store.remove('kavppobid');
+          ports.beeper.beep(2);
+          content.value = { kind: 'paid', record: a.record, teruskan: a.teruskan };
+        },
+        onFail(outcome) {
+          // The payment may have gone through: its outcome card checks it here, and until it has
+          // said "BAYAR" stays inert. One that never left can only be seen in the history.
+          void ports.dialogs.alert(PAY_FAILED).then(() => {
+            if (scope.alive && outcome === 'refused') nav.open('histori');
+          });
+        },
+      }));
     },
     Cektrxtrue,
     start() {

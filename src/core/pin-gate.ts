@@ -17,6 +17,11 @@ export interface PinQuestion extends Omit<PromptOptions, 'masked' | 'numeric'> {
 /** What a money command sends, as its outcome check needs it; the gate stamps the time. */
 export type Sending = Omit<Pending, 'sentAt'>;
 
+/** A money command, with what its outcome check looks for should the answer be lost. */
+export interface MoneyRequest extends CommandRequest {
+  sending?: Sending;
+}
+
 /** A money command without a time-out of its own gives up the overlay after this long. */
 export const SLOW_MS = 60_000;
 
@@ -37,13 +42,9 @@ export interface MoneyGate {
    * with it. Nothing is sent on cancel, an empty entry or a wrong PIN, nor while the gate is busy.
    * Resolves true when the command went out.
    */
-  sendWithPin(
-    question: PinQuestion,
-    build: (pin: string) => CommandRequest,
-    sending?: Sending,
-  ): Promise<boolean>;
+  sendWithPin(question: PinQuestion, build: (pin: string) => MoneyRequest): Promise<boolean>;
   /** Sends a command that spends or changes the account without a prompt; false while busy. */
-  send(req: CommandRequest, sending?: Sending): boolean;
+  send(req: MoneyRequest): boolean;
 }
 
 const gates = new WeakMap<Scope, MoneyGate>();
@@ -64,7 +65,7 @@ function makeGate(ctx: ScreenContext): MoneyGate {
   );
 
   /** Sends while holding the gate, and lets go before the command's own handler runs. */
-  const dispatch = (req: CommandRequest, sending?: Sending) => {
+  const dispatch = ({ sending, ...req }: MoneyRequest) => {
     holding.value = true;
     const release = () => (holding.value = false);
     const pending = sending && { ...sending, sentAt: Date.now() };
@@ -126,12 +127,12 @@ function makeGate(ctx: ScreenContext): MoneyGate {
   return {
     busy,
     outcome,
-    send(req, sending) {
+    send(req) {
       if (busy.value) return false;
-      dispatch(req, sending);
+      dispatch(req);
       return true;
     },
-    async sendWithPin({ wrong, ...question }, build, sending) {
+    async sendWithPin({ wrong, ...question }, build) {
       if (busy.value) return false;
       holding.value = true;
       let sent = false;
@@ -144,7 +145,7 @@ function makeGate(ctx: ScreenContext): MoneyGate {
           else void ports.dialogs.alert(TEXT.pinSalah);
           return false;
         }
-        dispatch(build(pin), sending);
+        dispatch(build(pin));
         sent = true;
         return true;
       } catch (error) {

@@ -208,16 +208,11 @@ export function purchaseFlow(ctx: ScreenContext, out: FlowOut) {
   /** Asks for the PIN, then sends the order; refused while another purchase is asked or in flight. */
   function send(order: Order): Promise<boolean> {
     const question = { message: order.prompt, okLabel: 'OK', cancelLabel: 'BATAL' };
-    const sending = { kind: 'trx', page: out.page, ...order.sent } as const;
-    return gate.sendWithPin(
-      question,
-      (pin) => {
-        // The previous purchase's detail must not stand over this one's answer.
-        out.result(undefined);
-        return request(order, pin);
-      },
-      sending,
-    );
+    return gate.sendWithPin(question, (pin) => {
+      // The previous purchase's detail must not stand over this one's answer.
+      out.result(undefined);
+      return { ...request(order, pin), sending: { kind: 'trx', page: out.page, ...order.sent } };
+    });
   }
 
   function request(order: Order, pin: string): CommandRequest {

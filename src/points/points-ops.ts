@@ -71,24 +71,9 @@ export function pointsOps(ctx: ScreenContext) {
       void ports.dialogs.confirm(NOT_ENOUGH);
     },
     TukarPoin(prize: Prize) {
-      gate.send(
-        {
-          cmd: 'tukarpoin',
-          fields: [
-            ['uid', store.read('kavuid')],
-            ['mdn', store.read('kavnohp')],
-            ['format', `TUKARPOIN.${prize.kode}.${store.wire('kavpin')}`],
-          ],
-          loading: true,
-          onReply(r) {
-            // Once the alert is closed, the screen anew with the points and prizes as they are now.
-            void ports.dialogs
-              .alert(r.text('pesan') ?? DEFAULT_PESAN)
-              .then(() => scope.alive && nav.open('poin'));
-          },
-          onFail: () => void ports.dialogs.alert('Koneksi Tidak Stabil silahkan dicoba kembali!'),
-        },
-        {
+      gate.send({
+        cmd: 'tukarpoin',
+        sending: {
           kind: 'poin',
           page: 'poin',
           produk: prize.kode,
@@ -96,7 +81,20 @@ export function pointsOps(ctx: ScreenContext) {
           ...(prize.cost !== undefined ? { amount: prize.cost } : {}),
           ...(state.poin.value !== undefined ? { before: state.poin.value } : {}),
         },
-      );
+        fields: [
+          ['uid', store.read('kavuid')],
+          ['mdn', store.read('kavnohp')],
+          ['format', `TUKARPOIN.${prize.kode}.${store.wire('kavpin')}`],
+        ],
+        loading: true,
+        onReply(r) {
+          // Once the alert is closed, the screen anew with the points and prizes as they are now.
+          void ports.dialogs
+            .alert(r.text('pesan') ?? DEFAULT_PESAN)
+            .then(() => scope.alive && nav.open('poin'));
+        },
+        onFail: () => void ports.dialogs.alert('Koneksi Tidak Stabil silahkan dicoba kembali!'),
+      });
     },
     start() {
       // A redemption found spent: the card and the buttons show the points as they are now.

@@ -126,43 +126,41 @@ export function cartOps(ctx: ScreenContext) {
         okLabel: 'OK',
         cancelLabel: 'BATAL',
       };
-      await gate.sendWithPin(
-        question,
-        (pin) => {
-          // The sums as they stand once the PIN is given; the server checks them against its own cart.
-          const s = sums.value ?? shown;
-          return {
-            cmd: 'prosesorder',
-            fields: [
-              ['uid', storeUid(store)],
-              ['mdn', store.read('kavnohp')],
-              ['pin', pin],
-              ['kirim', String(s.shipping)],
-              ['outlet', store.read('kavoutlet')],
-              ['alamat', state.alamat.value],
-              ['total', String(s.goods)],
-              ['ksaldo', String(s.fromSaldo)],
-              ['kvoucher', String(s.fromVoucher)],
-              ['nohp', ops.nohp],
-              ['ambil', state.delivery.value],
-            ],
-            loading: true,
-            onReply(r) {
-              const info = r.text('info') ?? '';
-              if (r.text('sts') === 'OK') state.view.value = { kind: 'placed', info };
-              else void ports.dialogs.alert(info || 'Order gagal diproses.');
-            },
-            onFail: failed,
-          };
-        },
-        {
-          kind: 'order',
-          page: 'keranjang',
-          produk: 'ORDER',
-          tujuan: state.alamat.value,
-          amount: shown.fromSaldo + shown.fromVoucher,
-        },
-      );
+      await gate.sendWithPin(question, (pin) => {
+        // The sums as they stand once the PIN is given; the server checks them against its own cart.
+        const s = sums.value ?? shown;
+        return {
+          cmd: 'prosesorder',
+          // What the order check looks for should the answer be lost.
+          sending: {
+            kind: 'order',
+            page: 'keranjang',
+            produk: 'ORDER',
+            tujuan: state.alamat.value,
+            amount: s.fromSaldo + s.fromVoucher,
+          },
+          fields: [
+            ['uid', storeUid(store)],
+            ['mdn', store.read('kavnohp')],
+            ['pin', pin],
+            ['kirim', String(s.shipping)],
+            ['outlet', store.read('kavoutlet')],
+            ['alamat', state.alamat.value],
+            ['total', String(s.goods)],
+            ['ksaldo', String(s.fromSaldo)],
+            ['kvoucher', String(s.fromVoucher)],
+            ['nohp', ops.nohp],
+            ['ambil', state.delivery.value],
+          ],
+          loading: true,
+          onReply(r) {
+            const info = r.text('info') ?? '';
+            if (r.text('sts') === 'OK') state.view.value = { kind: 'placed', info };
+            else void ports.dialogs.alert(info || 'Order gagal diproses.');
+          },
+          onFail: failed,
+        };
+      });
     },
     outcome: gate.outcome,
     start() {
