@@ -123,8 +123,8 @@ test('bills failures: each says so in its words, and nothing is stored or paid t
   await expect(page.locator('.search-row')).toHaveText('LAPORAN');
   expect(await page.evaluate(() => localStorage.getItem('kv:kavppobid'))).toBeNull();
 
-  // The answer to a payment is lost on the way: the outlet is sent to the history, where the payment
-  // shows; the bill is not paid a second time.
+  // The answer to a payment is lost on the way: the screen finds the payment itself and follows it;
+  // the bill is not paid a second time.
   await page.getByRole('button', { name: 'Kembali' }).click();
   await openTile(page, 'CEK BAYAR', 'TAGIHAN PPOB');
   await pick(page, search('kesehatan'), 'CEKKES', '8888801234567');
@@ -133,8 +133,8 @@ test('bills failures: each says so in its words, and nothing is stored or paid t
   await page.getByRole('button', { name: 'BAYAR' }).click();
   await enterPin(page, '1234');
   await closeAlert(page, 'Gangguan Koneksi, Silahkan cek menu history untuk memastikan status transaksi');
-  await expect(page.getByRole('heading', { name: 'CEK & BAYAR TAGIHAN BULANAN' })).toBeHidden();
-  expect(await page.evaluate(() => localStorage.getItem('kv:kavppobid'))).toBeNull();
+  await expect(page.locator('.outcome-check')).toContainText('TRANSAKSI DITEMUKAN', { timeout: 40_000 });
+  expect(await page.evaluate(() => localStorage.getItem('kv:kavppobid'))).not.toBeNull();
   await page.getByRole('button', { name: 'Home' }).click();
   await expect.poll(() => shownBalance(page)).toBe(before - 152_500);
   await openTile(page, 'CEK BAYAR', 'TAGIHAN PPOB');

@@ -135,12 +135,17 @@ test('failures: a wrong PIN, a short number and a broken reply each say so and s
   await enterPin(page, '9999');
   await closeAlert(page, 'Pin Transaksi Salah');
 
-  for (const kind of ['500', 'html', 'empty', 'truncated'] as const) {
+  // Answers that may hide a purchase that ran: each is looked up before BELI is live again.
+  test.setTimeout(150_000);
+  const card = page.locator('.outcome-check');
+  for (const kind of ['500', 'html', 'empty'] as const) {
     await server.fault('newprabayar', kind, 1);
     await buy(page, /PULSA REGULER/, 'S5');
     await enterPin(page, '1234');
     await closeAlert(page, 'Koneksi Gagal');
     expect(await page.evaluate(() => localStorage.getItem('kv:kavkbox'))).toBeNull();
+    await expect(card).toContainText('Transaksi tidak ditemukan, aman untuk diulang', { timeout: 45_000 });
+    await card.getByRole('button', { name: 'TUTUP' }).click();
   }
 });
 

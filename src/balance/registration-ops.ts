@@ -33,6 +33,8 @@ export function registrationOps(ctx: ScreenContext) {
     result,
     notice,
     busy: gate.busy,
+    outcome: gate.outcome,
+    start: () => gate.outcome.resume('tdownline'),
     set(field: keyof Registration, value: string) {
       form.value = { ...form.value, [field]: value };
     },
@@ -43,6 +45,13 @@ export function registrationOps(ctx: ScreenContext) {
       if (fail) return void ports.dialogs.alert(fail);
       gate.send({
         cmd: 'tdownlinenew',
+        sending: {
+          kind: 'downline',
+          page: 'tdownline',
+          produk: 'DOWNLINE',
+          tujuan: r.outlet,
+          amount: Number(r.level),
+        },
         loading: true,
         fields: [
           ['uid', store.read('kavuid')],

@@ -1,6 +1,7 @@
 import type { ScreenContext } from '../core/screen';
 import { Rule } from '../core/ui/card';
 import { InfoNotice } from '../core/ui/info-notice';
+import { OutcomeCard } from '../core/ui/outcome-card';
 import { PageFrame } from '../core/ui/page-frame';
 import { RichText } from '../core/ui/rich-text';
 import { useScreen } from '../core/ui/use-screen';
@@ -50,6 +51,7 @@ export default function RegistrationScreen({ ctx }: { ctx: ScreenContext }) {
           <p>Silahkan lengkapi data kemudian klik proses untuk mendaftarkan downline anda</p>
         </InfoNotice>
       )}
+      <OutcomeCard check={ops.outcome} />
       {result ? (
         <ResultFrame ok={result.ok}>
           <RichText html={result.pesan} />

@@ -1,4 +1,4 @@
-import { moneyGate } from '../core/pin-gate';
+import { moneyGate, type Sending } from '../core/pin-gate';
 import type { ScreenContext } from '../core/screen';
 import { TEXT } from '../core/texts';
 
@@ -18,9 +18,17 @@ export function transferChannel(ctx: ScreenContext) {
   const gate = moneyGate(ctx);
   return {
     busy: gate.busy,
-    send(prompt: string, text: (pin: string) => string, done: (answer: TransferAnswer) => void) {
+    outcome: gate.outcome,
+    /** `sending` names what the outcome check looks for should the answer be lost. */
+    send(
+      prompt: string,
+      text: (pin: string) => string,
+      done: (answer: TransferAnswer) => void,
+      sending?: Sending,
+    ) {
       return gate.sendWithPin({ message: prompt, okLabel: 'OK', cancelLabel: 'BATAL' }, (pin) => ({
         cmd: 'transfer',
+        sending,
         loading: true,
         fields: [
           ['uid', store.read('kavuid')],

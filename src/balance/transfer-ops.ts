@@ -55,9 +55,11 @@ export function transferOps(ctx: ScreenContext) {
     partner,
     result,
     busy: channel.busy,
+    outcome: channel.outcome,
     start() {
       ops.LDownline();
       ops.tranSfer(mode.value);
+      channel.outcome.resume('saldo');
     },
     LDownline() {
       choices.value = readChoices(store);
@@ -86,6 +88,7 @@ export function transferOps(ctx: ScreenContext) {
             shown: pesan ?? SENT,
             forward: pesan === undefined ? SENT : forwardText(pesan),
           }),
+        { kind: 'saldo', page: 'saldo', produk: lintas ? 'TL' : 'T', tujuan: to, amount: Number(digits) },
       );
     },
     /** The partner's QR code holds its code and name joined by "|": the code goes in, then the transfer. */

@@ -1,6 +1,7 @@
 import { MessageCircle, QrCode } from 'lucide-preact';
 import type { ScreenContext } from '../core/screen';
 import { Rule } from '../core/ui/card';
+import { OutcomeCard } from '../core/ui/outcome-card';
 import { PageFrame } from '../core/ui/page-frame';
 import { RichText } from '../core/ui/rich-text';
 import { useScreen } from '../core/ui/use-screen';
@@ -101,6 +102,7 @@ export default function TransferScreen({ ctx }: { ctx: ScreenContext }) {
   const result = ops.result.value;
   return (
     <PageFrame ctx={ctx} title="TRANSFER SALDO">
+      <OutcomeCard check={ops.outcome} />
       {result ? <Result ctx={ctx} ops={ops} result={result} /> : <Form ctx={ctx} ops={ops} />}
     </PageFrame>
   );

@@ -43,6 +43,7 @@ export function bankOps(ctx: ScreenContext) {
   /** The amount field of the transfer card, digits only. */
   const nominal = signal('');
   const flow = purchaseFlow(ctx, {
+    page: 'bank',
     content: (c) => (content.value = c),
     result: (detail) => (result.value = detail),
   });
@@ -53,6 +54,7 @@ export function bankOps(ctx: ScreenContext) {
     nominal,
     /** True from the PIN prompt until the transfer has answered: "PROSES" does nothing meanwhile. */
     busy: flow.busy,
+    outcome: flow.outcome,
     /** The account check ("CEK REKENING", "CEK ULANG"). */
     Transaksi(bank: Item, rekening: string) {
       const fail = checkDestination(rekening, 5);
@@ -83,6 +85,8 @@ export function bankOps(ctx: ScreenContext) {
         ulang: '1',
         // The duplicate reply does not carry the transfer text: repeat the one just sent.
         repeat: () => void flow.send(order),
+        // The transaction is booked under the transfer code, the amount apart.
+        sent: { produk: t.code, tujuan: t.rekening, amount: Number(amount) },
       };
       void flow.send(order);
     },

@@ -55,6 +55,7 @@ export default function BankScreen({ ctx }: { ctx: ScreenContext }) {
       texts={TEXTS}
       check={(bank) => ops.Transaksi(bank, ops.id.value)}
       own={(c) => <Own c={c} ops={ops} />}
+      outcome={ops.outcome}
     />
   );
 }

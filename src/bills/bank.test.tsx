@@ -113,7 +113,7 @@ describe('bank list and account check', () => {
     const s = await open(server);
     s.pick('CBCA', '55555');
     await click('CEK REKENING');
-    expect(document.querySelector('.refusal')!.textContent).toBe('Produk tidak dikenal');
+    expect(document.querySelector('.refusal-text')!.textContent).toBe('Produk tidak dikenal');
     await click('CARI');
     s.pick('CBCA', '55555');
     await click('CEK REKENING');

@@ -43,7 +43,16 @@ export function billsOps(ctx: ScreenContext) {
 
   const ops = {
     ...list,
+    /**
+     * "TRANSAKSI LAGI" and "BATAL": a fresh screen, and the end of the old payment's follow, whose
+     * answers would otherwise draw over the fresh list.
+     */
+    reload() {
+      store.remove('kavppobid');
+      list.reload();
+    },
     reported,
+    outcome: gate.outcome,
     /** True from the PIN prompt until the payment has answered: "BAYAR" does nothing meanwhile. */
     busy: gate.busy,
     /** The inquiry ("CEK TAGIHAN", "CEK ULANG"); any characters, 3 at least. */
@@ -74,6 +83,7 @@ export function billsOps(ctx: ScreenContext) {
       };
       void gate.sendWithPin(question, () => ({
         cmd: 'ppob',
+        sending: { kind: 'ppob', page: 'ppob', produk: pay.produk, tujuan: pay.idpel },
         loading: true,
         fields: [
           ['uid', store.read('kavuid')],
@@ -97,10 +107,11 @@ export function billsOps(ctx: ScreenContext) {
           ports.beeper.beep(2);
           content.value = { kind: 'paid', record: a.record, teruskan: a.teruskan };
         },
-        onFail() {
-          // The payment may have gone through: the history tells, a second "BAYAR" might pay twice.
+        onFail(outcome) {
+          // The payment may have gone through: its outcome card checks it here, and until it has
+          // said "BAYAR" stays inert. One that never left can only be seen in the history.
           void ports.dialogs.alert(PAY_FAILED).then(() => {
-            if (scope.alive) nav.open('histori');
+            if (scope.alive && outcome === 'refused') nav.open('histori');
           });
         },
       }));
@@ -109,6 +120,7 @@ export function billsOps(ctx: ScreenContext) {
     start() {
       list.Produk();
       follow(ctx, Cektrxtrue);
+      gate.outcome.resume('ppob');
     },
   };
   return ops;

@@ -60,6 +60,7 @@ export default function BillsScreen({ ctx }: { ctx: ScreenContext }) {
       laporan={ops.reported.value}
       check={(item) => ops.Transaksi(item.kode, ops.id.value)}
       own={(c) => <Own c={c} ops={ops} />}
+      outcome={ops.outcome}
     />
   );
 }

@@ -258,7 +258,7 @@ describe('payment', () => {
     expect(s.store.read('kavppobid')).toBe('5');
   });
 
-  it('BAYAR is inert while the payment is in flight; a failure sends the outlet to the history', async () => {
+  it('BAYAR is inert while the payment is in flight and while a lost answer is checked', async () => {
     let answer: (v: unknown) => void = () => {};
     const server = scriptedServer();
     server.reply('ppob', new Promise((r) => (answer = r)));
@@ -277,7 +277,12 @@ describe('payment', () => {
     answer({ fail: 'empty' });
     await settle();
     expect(s.fakes.dialogs.messages().slice(1)).toEqual([PAY_FAILED]);
-    expect(s.opened).toEqual([{ page: 'histori', params: {} }]);
+    // The payment may have gone through: it is checked here, not left to the history.
+    expect(s.opened).toEqual([]);
+    expect(server.of('cektrans').length).toBeGreaterThan(0);
+    fireEvent.click(bayar);
+    await settle();
+    expect(server.of('ppob')).toHaveLength(1);
     expect(s.store.read('kavppobid')).toBe('5');
   });
 });
@@ -300,6 +305,32 @@ describe('following the payment', () => {
     expect(document.querySelector('.balasan b')!.textContent).toBe('SUKSES');
     await s.tick();
     expect(s.fakes.beeps).toEqual([1, 1]);
+  });
+
+  it("TRANSAKSI LAGI ends the old payment's follow: the fresh screen polls nothing", async () => {
+    const server = scriptedServer();
+    server.reply('ppob', PAID);
+    const s = await billCard(server);
+    s.fakes.dialogs.answerPrompt('1234');
+    await click('BAYAR');
+    expect(s.store.read('kavppobid')).toBe('77');
+    await click('TRANSAKSI LAGI');
+    expect(s.opened.map((o) => o.page)).toEqual(['ppob']);
+    expect(s.store.read('kavppobid')).toBeUndefined();
+    const fresh = await open(scriptedServer(), { kavppobid: s.store.read('kavppobid') ?? '' });
+    await fresh.tick();
+    expect(fresh.server.of('newcektrxtrue')).toEqual([]);
+  });
+
+  it('a refusal card leads back to the list', async () => {
+    const server = scriptedServer();
+    server.reply('ppob', { status: 'IN', pesan: 'Saldo tidak cukup' });
+    const s = await billCard(server);
+    s.fakes.dialogs.answerPrompt('1234');
+    await click('BAYAR');
+    expect(document.querySelector('.refusal-text')!.textContent).toBe('Saldo tidak cukup');
+    await click('TRANSAKSI LAGI');
+    expect(s.opened.map((o) => o.page)).toEqual(['ppob']);
   });
 
   it.each([['abc'], ['0'], ['']])('a stored code of %j polls nothing', async (code) => {

@@ -6,6 +6,7 @@ import type { ScreenContext } from '../core/screen';
 import { Status } from '../core/status';
 import { Card, Rule } from '../core/ui/card';
 import { InfoNotice } from '../core/ui/info-notice';
+import type { OutcomeCheck } from '../core/outcome-check';
 import { FlowContentView, RefusalCard, ResultArea, StatusCard } from '../core/ui/flow-cards';
 import { useFocusOnOpen } from '../core/ui/focus';
 import { PageFrame } from '../core/ui/page-frame';
@@ -182,7 +183,7 @@ function Shared(p: {
         />
       );
     case 'refusal':
-      return <RefusalCard pesan={c.pesan} />;
+      return <RefusalCard pesan={c.pesan} again={ops.reload} />;
     default:
       return <FlowContentView content={c} />;
   }
@@ -200,6 +201,8 @@ export function LookupScreen<C extends { kind: string }>(p: {
   check: (item: Item) => void;
   laporan?: boolean;
   own: (c: C) => ComponentChildren;
+  /** The check of a payment or transfer whose answer was lost. */
+  outcome?: OutcomeCheck;
 }) {
   const { ops, texts } = p;
   const c = ops.content.value;
@@ -210,7 +213,7 @@ export function LookupScreen<C extends { kind: string }>(p: {
   );
   return (
     <PageFrame ctx={p.ctx} title={texts.title} class="lookup-screen" extra={search}>
-      <ResultArea detail={ops.result.value} />
+      <ResultArea detail={ops.result.value} check={p.outcome} />
       <div class="lookup-content">
         {isLookup(c) ? <Shared c={c} ctx={p.ctx} ops={ops} texts={texts} check={p.check} /> : p.own(c)}
       </div>

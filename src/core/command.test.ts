@@ -1,7 +1,8 @@
 import fc from 'fast-check';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fetchHttp } from '../platform/web/fetch-http';
-import { buildBody, post, signature, type Envelope } from './command';
+import { nativeHttp } from '../platform/native/native-http';
+import { buildBody, deliver, FAILURES, post, signature, type Envelope } from './command';
 
 const env = (over: Partial<Envelope> = {}): Envelope => ({
   clientKey: 'abcd1234',
@@ -122,5 +123,77 @@ describe('post', () => {
     const pending = post(env({ http: deaf }), { cmd: 'notif' }, new AbortController().signal);
     await vi.advanceTimersByTimeAsync(6000);
     expect(await pending).toBeUndefined();
+  });
+});
+
+describe('refused or unknown', () => {
+  afterEach(() => vi.useRealTimers());
+  const hung = (_url: string, init: RequestInit) =>
+    new Promise<Response>((_, reject) =>
+      init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+    );
+  const cases: [string, Partial<Envelope>, 'refused' | 'unknown', string][] = [
+    ['no endpoint known', { endpoint: () => undefined }, 'refused', 'no-endpoint'],
+    ['offline before sending', { http: fetchHttp(vi.fn(), () => false) }, 'refused', 'offline'],
+    [
+      'connection refused (native)',
+      {
+        http: nativeHttp(() =>
+          Promise.reject(new Error('java.net.ConnectException: Failed to connect to /10.0.0.1:443')),
+        ),
+      },
+      'refused',
+      'refused',
+    ],
+    [
+      'unknown host (native)',
+      {
+        http: nativeHttp(() =>
+          Promise.reject(new Error('Unable to resolve host "s": No address associated with hostname')),
+        ),
+      },
+      'refused',
+      'dns',
+    ],
+    [
+      'a fetch error: reset or refused, the browser cannot say',
+      { http: fetchHttp(() => Promise.reject(new TypeError('Failed to fetch'))) },
+      'unknown',
+      'network',
+    ],
+    [
+      'a read that timed out (native)',
+      {
+        http: nativeHttp(() => Promise.reject(new Error('java.net.SocketTimeoutException: Read timed out'))),
+      },
+      'unknown',
+      'timeout',
+    ],
+    ['the time-out passes', { http: fetchHttp(hung) }, 'unknown', 'timeout'],
+    [
+      'a 502 from a gateway',
+      { http: fetchHttp(() => Promise.resolve(new Response('bad', { status: 502 }))) },
+      'unknown',
+      'http-status',
+    ],
+    [
+      'a cut-off reply',
+      { http: fetchHttp(() => Promise.resolve(new Response('{"sts":"o'))) },
+      'unknown',
+      'not-json',
+    ],
+  ];
+  it.each(cases)('%s', async (_, over, outcome, why) => {
+    vi.useFakeTimers();
+    const sent = deliver(env(over), { cmd: 'notif' }, new AbortController().signal);
+    await vi.advanceTimersByTimeAsync(6000);
+    expect(await sent).toEqual({ kind: 'failed', why, outcome });
+  });
+
+  it('has an outcome for every failure kind, and only never-sent ones are refused', () => {
+    const refused = Object.entries(FAILURES)
+      .filter(([, o]) => o === 'refused')
+      .map(([k]) => k);
+    expect(refused.sort()).toEqual(['dns', 'no-endpoint', 'offline', 'refused']);
   });
 });

@@ -1,5 +1,5 @@
 import { md5 } from 'js-md5';
-import type { Http } from '../platform/http';
+import { deadline, noAnswerOf, type Http, type NoAnswer } from '../platform/http';
 import { COMMANDS, type CommandName } from './commands';
 import { Reply } from './reply';
 
@@ -13,9 +13,39 @@ export interface CommandRequest {
   /** Show the full-screen "Loading…" overlay while the request is in flight. */
   loading?: boolean;
   onReply: (reply: Reply) => void;
-  /** Every failure kind lands here: no connection, time-out, HTTP error status, a body that isn't JSON. */
-  onFail: () => void;
+  /**
+   * Every failure kind lands here: no connection, time-out, HTTP error status, a body that isn't JSON.
+   * `outcome` says whether the command may have run on the server all the same.
+   */
+  onFail: (outcome: FailOutcome) => void;
 }
+
+/** Every way a request can end without a readable reply. */
+export type FailKind = NoAnswer | 'no-endpoint' | 'http-status' | 'not-json';
+
+/** `refused`: it cannot have reached the server; `unknown`: it may have run there. */
+export type FailOutcome = 'refused' | 'unknown';
+
+/**
+ * Only what provably never left the phone is refused. A fetch error is ambiguous (a reset after the
+ * server took the request looks the same), and a 5xx may come from a gateway after the server ran it.
+ */
+export const FAILURES: Readonly<Record<FailKind, FailOutcome>> = {
+  'no-endpoint': 'refused',
+  offline: 'refused',
+  refused: 'refused',
+  dns: 'refused',
+  network: 'unknown',
+  timeout: 'unknown',
+  aborted: 'unknown',
+  'http-status': 'unknown',
+  'not-json': 'unknown',
+};
+
+export type Sent =
+  { kind: 'answered'; reply: Reply } | { kind: 'failed'; why: FailKind; outcome: FailOutcome };
+
+const failed = (why: FailKind): Sent => ({ kind: 'failed', why, outcome: FAILURES[why] });
 
 export interface Envelope {
   clientKey: string;
@@ -55,20 +85,27 @@ export function buildBody(env: Envelope, cmd: CommandName, fields: readonly Fiel
   return body;
 }
 
-/**
- * Posts the command and resolves to its reply, or undefined on any failure. An abort (the screen
- * was left) also resolves undefined; the caller's scope decides whether handlers still run.
- */
+/** Posts the command and resolves to its reply, or undefined on any failure. */
 export async function post(env: Envelope, req: Pick<CommandRequest, 'cmd' | 'fields'>, signal: AbortSignal) {
+  const sent = await deliver(env, req, signal);
+  return sent.kind === 'answered' ? sent.reply : undefined;
+}
+
+/**
+ * Posts the command and says how it ended. An abort (the screen was left) ends as failed too; the
+ * caller's scope decides whether handlers still run.
+ */
+export async function deliver(
+  env: Envelope,
+  req: Pick<CommandRequest, 'cmd' | 'fields'>,
+  signal: AbortSignal,
+): Promise<Sent> {
   const info = COMMANDS[req.cmd];
   const url = env.endpoint(info.endpoint);
-  if (!url) return undefined;
+  if (!url) return failed('no-endpoint');
   const body = buildBody(env, req.cmd, req.fields);
   const ms = 'timeoutMs' in info ? info.timeoutMs : undefined;
-  const own = new AbortController();
-  const stop = () => own.abort();
-  signal.addEventListener('abort', stop, { once: true });
-  const timer = ms ? setTimeout(stop, ms) : undefined;
+  const own = deadline(signal, ms);
   // The race holds the time-out and the abort even over an adapter that would ignore its signal.
   const gone = new Promise<never>((_, reject) =>
     own.signal.addEventListener('abort', () => reject(new Error('aborted')), { once: true }),
@@ -83,15 +120,19 @@ export async function post(env: Envelope, req: Pick<CommandRequest, 'cmd' | 'fie
       }),
       gone,
     ]);
-    if (res.status < 200 || res.status > 299) return undefined;
-    const value: unknown = JSON.parse(res.text);
+    if (res.status < 200 || res.status > 299) return failed('http-status');
+    let value: unknown;
+    try {
+      value = JSON.parse(res.text);
+    } catch {
+      return failed('not-json');
+    }
     // The reply is one JSON object; anything else is a broken answer.
-    if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
-    return new Reply(value);
-  } catch {
-    return undefined;
+    if (typeof value !== 'object' || value === null || Array.isArray(value)) return failed('not-json');
+    return { kind: 'answered', reply: new Reply(value) };
+  } catch (e) {
+    return failed(own.timedOut() ? 'timeout' : own.signal.aborted ? 'aborted' : noAnswerOf(e));
   } finally {
-    clearTimeout(timer);
-    signal.removeEventListener('abort', stop);
+    own.end();
   }
 }

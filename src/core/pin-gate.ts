@@ -1,6 +1,9 @@
-import { signal, type ReadonlySignal } from '@preact/signals';
+import { computed, signal, type ReadonlySignal } from '@preact/signals';
 import type { PromptOptions } from '../platform/dialogs';
 import type { CommandRequest } from './command';
+import { COMMANDS } from './commands';
+import type { Pending } from './outcome';
+import { dropPending, keepPending, outcomeCheck, type OutcomeCheck } from './outcome-check';
 import type { Scope } from './scope';
 import type { ScreenContext } from './screen';
 import { TEXT } from './texts';
@@ -11,21 +14,37 @@ export interface PinQuestion extends Omit<PromptOptions, 'masked' | 'numeric'> {
   wrong?: () => void;
 }
 
+/** What a money command sends, as its outcome check needs it; the gate stamps the time. */
+export type Sending = Omit<Pending, 'sentAt'>;
+
+/** A money command, with what its outcome check looks for should the answer be lost. */
+export interface MoneyRequest extends CommandRequest {
+  sending?: Sending;
+}
+
+/** A money command without a time-out of its own gives up the overlay after this long. */
+export const SLOW_MS = 60_000;
+
 /**
  * One PIN prompt and one money command at a time on a screen. A double tap, or Enter pressed twice
  * on a focused button, would otherwise open two prompts, and answering both would spend twice.
+ *
+ * A command whose outcome is unknown (sent, then no readable answer) keeps the gate shut until its
+ * check has found it, or found nothing, or the outlet chose to repeat it knowing the risk.
  */
 export interface MoneyGate {
-  /** True from a prompt's opening until its command has been answered or has failed. */
+  /** True from a prompt's opening until its command has been answered or has failed, and while its outcome is open. */
   readonly busy: ReadonlySignal<boolean>;
+  /** The outcome check of this screen's money commands. */
+  readonly outcome: OutcomeCheck;
   /**
    * Asks for the PIN and compares it with `kavpin`; with the right one sends the command built
    * with it. Nothing is sent on cancel, an empty entry or a wrong PIN, nor while the gate is busy.
    * Resolves true when the command went out.
    */
-  sendWithPin(question: PinQuestion, build: (pin: string) => CommandRequest): Promise<boolean>;
+  sendWithPin(question: PinQuestion, build: (pin: string) => MoneyRequest): Promise<boolean>;
   /** Sends a command that spends or changes the account without a prompt; false while busy. */
-  send(req: CommandRequest): boolean;
+  send(req: MoneyRequest): boolean;
 }
 
 const gates = new WeakMap<Scope, MoneyGate>();
@@ -37,22 +56,77 @@ export function moneyGate(ctx: ScreenContext): MoneyGate {
   return gate;
 }
 
-function makeGate({ store, ports, scope }: ScreenContext): MoneyGate {
-  const busy = signal(false);
+function makeGate(ctx: ScreenContext): MoneyGate {
+  const { store, ports, scope } = ctx;
+  const holding = signal(false);
+  const outcome = outcomeCheck(ctx);
+  const busy = computed(
+    () => holding.value || (outcome.state.value !== undefined && outcome.state.value.kind !== 'notFound'),
+  );
 
   /** Sends while holding the gate, and lets go before the command's own handler runs. */
-  const dispatch = (req: CommandRequest) => {
-    busy.value = true;
-    const release = () => (busy.value = false);
+  const dispatch = ({ sending, ...req }: MoneyRequest) => {
+    holding.value = true;
+    const release = () => (holding.value = false);
+    const pending = sending && { ...sending, sentAt: Date.now() };
+    // Kept before it goes: should the screen be left or the app end before an answer, the main
+    // screen's notice still leads to its check.
+    if (pending) keepPending(store, pending);
+    const told = () => pending && dropPending(store, pending);
+    const open = COMMANDS[req.cmd].timeoutMs === undefined;
+    if (!pending || !open) {
+      scope.send({
+        ...req,
+        onReply: (r) => (release(), told(), req.onReply(r)),
+        onFail: (o) => {
+          release();
+          if (o === 'refused') told();
+          req.onFail(o);
+          if (pending && o === 'unknown') outcome.start(pending);
+        },
+      });
+      return;
+    }
+    // No time-out of its own: the gate holds the overlay, and gives it up for the card after
+    // SLOW_MS while the request stays open; its answer, should it come, still takes over.
+    let overlay = !!req.loading;
+    if (overlay) scope.loading.value++;
+    const lift = () => {
+      if (overlay) scope.loading.value = Math.max(0, scope.loading.value - 1);
+      overlay = false;
+    };
+    let done = false;
+    scope.after(SLOW_MS, () => {
+      if (done) return;
+      lift();
+      release();
+      outcome.start(pending, true);
+    });
     scope.send({
       ...req,
-      onReply: (r) => (release(), req.onReply(r)),
-      onFail: () => (release(), req.onFail()),
+      loading: false,
+      onReply: (r) => {
+        done = true;
+        lift();
+        release();
+        if (outcome.state.value) outcome.close();
+        told();
+        req.onReply(r);
+      },
+      onFail: (o) => {
+        done = true;
+        lift();
+        release();
+        if (o === 'refused') told();
+        req.onFail(o);
+        if (o === 'unknown') outcome.start(pending);
+      },
     });
   };
 
   return {
     busy,
+    outcome,
     send(req) {
       if (busy.value) return false;
       dispatch(req);
@@ -60,7 +134,7 @@ function makeGate({ store, ports, scope }: ScreenContext): MoneyGate {
     },
     async sendWithPin({ wrong, ...question }, build) {
       if (busy.value) return false;
-      busy.value = true;
+      holding.value = true;
       let sent = false;
       try {
         const entry = await ports.dialogs.prompt({ ...question, masked: true, numeric: true });
@@ -78,7 +152,7 @@ function makeGate({ store, ports, scope }: ScreenContext): MoneyGate {
         scope.fail(error, 'pin');
         return false;
       } finally {
-        if (!sent) busy.value = false;
+        if (!sent) holding.value = false;
       }
     },
   };

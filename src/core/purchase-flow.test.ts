@@ -21,8 +21,12 @@ async function flowOn(store: Record<string, string> = {}) {
   const server = scriptedServer();
   const s = await screenContext({ store: { ...OUTLET, ...store }, server });
   const shown: FlowContent[] = [];
-  const details: TrxDetail[] = [];
-  const flow = purchaseFlow(s.ctx, { content: (c) => shown.push(c), result: (d) => details.push(d) });
+  const details: (TrxDetail | undefined)[] = [];
+  const flow = purchaseFlow(s.ctx, {
+    page: 'pulsa',
+    content: (c) => shown.push(c),
+    result: (d) => void details.push(d),
+  });
   return { ...s, flow, shown, details };
 }
 
@@ -34,6 +38,7 @@ const transfer = (repeat = vi.fn()): Order => ({
   text: (pin) => `U01450000.1234567890.${pin}`,
   ulang: '1',
   repeat,
+  sent: { produk: 'U014', tujuan: '1234567890', amount: 50000 },
 });
 
 const sentFields = (server: ReturnType<typeof scriptedServer>, cmd: string, i = 0) =>
@@ -56,6 +61,8 @@ describe('an order with a text of its own', () => {
     ]);
     expect(t.shown).toEqual([{ kind: 'balasan', text: 'U01450000.1234567890.****', kode: '77' }]);
     expect(t.store.read('kavkbox')).toBe('77');
+    // The previous purchase's detail goes as this one is sent, not at its first answer.
+    expect(t.details).toEqual([undefined]);
   });
 
   it.each([
@@ -132,7 +139,7 @@ describe('transaction stage', () => {
     const before = t.shown.length;
     release(answer);
     await settle();
-    expect(t.details).toEqual([]);
+    expect(t.details.filter(Boolean)).toEqual([]);
     expect(t.shown).toHaveLength(before);
     expect(t.fakes.beeps.filter((b) => b === 1)).toHaveLength(before);
   });

@@ -7,11 +7,13 @@
  * The stages read their codes from the LocalStore, so whichever of these screens is open follows the
  * newest purchase; both guard against answers that arrive late or out of order.
  */
+import type { CommandRequest } from './command';
 import { rupiahText } from './money';
 import { moneyGate } from './pin-gate';
 import type { Reply } from './reply';
 import type { ScreenContext } from './screen';
 import { Sts } from './status';
+import type { PageName } from './pages';
 import type { FollowKey } from './store-keys';
 import { TEXT } from './texts';
 
@@ -32,8 +34,11 @@ export interface TrxDetail {
 }
 
 export interface FlowOut {
+  /** The screen whose outcome check follows a purchase whose answer was lost. */
+  page: PageName;
   content(c: FlowContent): void;
-  result(d: TrxDetail): void;
+  /** The detail card; undefined clears it when a new purchase is sent. */
+  result(d: TrxDetail | undefined): void;
   /** The transaction stage's messages; screens with their own reading of them replace this. */
   trxMessages?(pesan: string[]): void;
 }
@@ -50,6 +55,8 @@ export interface Order {
   ulang: '0' | '1';
   /** "ULANG TRANSAKSI" of the duplicate warning, given the product code of the reply. */
   repeat: (kode: string) => void;
+  /** What the server books: the product code as sent (amount and all), the destination, the amount. */
+  sent: { produk: string; tujuan: string; amount?: number };
 }
 
 /** Where a transaction stage finds its code, and how its detail card names the price. */
@@ -103,6 +110,7 @@ export const productOrder = (
   text: trxText(code, dest),
   ulang,
   repeat,
+  sent: { produk: code, tujuan: dest },
 });
 
 const outboxOf = (r: Reply) => (r.list('outbox') ?? []).map((m) => m.text('pesan') ?? '');
@@ -200,7 +208,15 @@ export function purchaseFlow(ctx: ScreenContext, out: FlowOut) {
   /** Asks for the PIN, then sends the order; refused while another purchase is asked or in flight. */
   function send(order: Order): Promise<boolean> {
     const question = { message: order.prompt, okLabel: 'OK', cancelLabel: 'BATAL' };
-    return gate.sendWithPin(question, (pin) => ({
+    return gate.sendWithPin(question, (pin) => {
+      // The previous purchase's detail must not stand over this one's answer.
+      out.result(undefined);
+      return { ...request(order, pin), sending: { kind: 'trx', page: out.page, ...order.sent } };
+    });
+  }
+
+  function request(order: Order, pin: string): CommandRequest {
+    return {
       cmd: 'newprabayar',
       loading: true,
       fields: [
@@ -231,7 +247,7 @@ export function purchaseFlow(ctx: ScreenContext, out: FlowOut) {
       onFail() {
         void ports.dialogs.alert(TEXT.gagal);
       },
-    }));
+    };
   }
 
   const Cektrx = inboxStage(ctx, (pesan) => out.content({ kind: 'messages', pesan }));
@@ -245,9 +261,14 @@ export function purchaseFlow(ctx: ScreenContext, out: FlowOut) {
     send,
     Cektrx,
     Cektrxtrue,
-    /** True while a purchase is asked for or in flight: its buttons do nothing then. */
+    /** True while a purchase is asked for or in flight, or its outcome is open: its buttons do nothing then. */
     busy: gate.busy,
+    /** The check of a purchase whose answer was lost. */
+    outcome: gate.outcome,
     /** Both stages every 3000 ms for as long as the screen is open. */
-    startPolls: () => follow(ctx, Cektrx, Cektrxtrue),
+    startPolls: () => {
+      follow(ctx, Cektrx, Cektrxtrue);
+      gate.outcome.resume(out.page);
+    },
   };
 }

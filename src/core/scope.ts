@@ -1,6 +1,6 @@
 import { signal } from '@preact/signals';
 import type { Reporter } from '../platform/reporter';
-import type { CommandRequest, Envelope } from './command';
+import type { CommandRequest, Envelope, Sent } from './command';
 
 let layer: typeof import('./command') | undefined;
 
@@ -42,19 +42,20 @@ export class Scope {
   send(req: CommandRequest): void {
     if (!this.alive) return;
     if (req.loading) this.loading.value++;
-    const post = (c: typeof import('./command')) => c.post(this.envelope, req, this.controller.signal);
-    const sent = layer
+    const post = (c: typeof import('./command')) => c.deliver(this.envelope, req, this.controller.signal);
+    const sent: Promise<Sent | undefined> = layer
       ? post(layer)
       : commandLayer().then(
           (c) => (this.alive ? post(c) : undefined),
-          // Not fetched (offline before the app was kept): the request failed like any other.
-          () => undefined,
+          // Not fetched (offline before the app was kept): nothing left the phone.
+          (): Sent => ({ kind: 'failed', why: 'offline', outcome: 'refused' }),
         );
-    void sent.then((reply) => {
-      if (!this.alive) return;
+    void sent.then((s) => {
+      if (!this.alive || !s) return;
       if (req.loading) this.loading.value = Math.max(0, this.loading.value - 1);
-      if (reply) this.run(`reply ${req.cmd}`, () => req.onReply(reply), req.onFail);
-      else this.run(`fail ${req.cmd}`, req.onFail);
+      const fail = () => req.onFail(s.kind === 'failed' ? s.outcome : 'unknown');
+      if (s.kind === 'answered') this.run(`reply ${req.cmd}`, () => req.onReply(s.reply), fail);
+      else this.run(`fail ${req.cmd}`, fail);
     });
   }
 

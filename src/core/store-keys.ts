@@ -33,6 +33,8 @@ export const STORE_KEYS = [
   'kavkbox',
   'kavktrans',
   'kavppobid',
+  // Money commands whose answer was lost, until the server tells what became of them (JSON list)
+  'kavtunda',
   // Downline choice list
   'kavodw',
   // Printer and receipt texts

@@ -1,3 +1,4 @@
+import { PendingNotice } from './pending-notice';
 import {
   Bell,
   Gamepad2,
@@ -155,6 +156,7 @@ export default function MainScreen({ ctx }: { ctx: ScreenContext }) {
           </div>
         </section>
       </main>
+      <PendingNotice ctx={ctx} />
       <BottomNav nav={ctx.nav} />
       {state.menu.value && <SideMenu ops={ops} nav={ctx.nav} />}
       {state.popup.value !== undefined && (

@@ -37,6 +37,7 @@ export function pointsOps(ctx: ScreenContext) {
   const ops = {
     state,
     redeeming: gate.busy,
+    outcome: gate.outcome,
     PoinTrx() {
       scope.send({
         cmd: 'poin',
@@ -78,6 +79,14 @@ export function pointsOps(ctx: ScreenContext) {
     TukarPoin(prize: Prize) {
       gate.send({
         cmd: 'tukarpoin',
+        sending: {
+          kind: 'poin',
+          page: 'poin',
+          produk: prize.kode,
+          tujuan: prize.nama,
+          ...(prize.cost !== undefined ? { amount: prize.cost } : {}),
+          ...(state.poin.value !== undefined ? { before: state.poin.value } : {}),
+        },
         fields: [
           ['uid', store.read('kavuid')],
           ['mdn', store.read('kavnohp')],
@@ -93,7 +102,12 @@ export function pointsOps(ctx: ScreenContext) {
         onFail: () => void ports.dialogs.alert('Koneksi Tidak Stabil silahkan dicoba kembali!'),
       });
     },
-    start: () => ops.PoinTrx(),
+    start() {
+      // A redemption found spent: the card and the buttons show the points as they are now.
+      gate.outcome.whenFound(() => ops.PoinTrx());
+      ops.PoinTrx();
+      gate.outcome.resume('poin');
+    },
   };
   return ops;
 }

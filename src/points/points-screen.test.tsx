@@ -107,7 +107,7 @@ describe('points screen', () => {
     expect(opened.map((o) => o.page)).toEqual(['poin']);
   });
 
-  it('a failed load puts the retry block in the points card; a failed redemption says so', async () => {
+  it('a failed load puts the retry block in the points card; a lost redemption says so and is checked, not repeated', async () => {
     const { getByRole, getByTestId, queryByTestId, tukar, fakes, opened, server } = await open((s) => {
       s.reply('poin', { fail: 'network' }, reply(300));
       s.reply('tukarpoin', { fail: 'html' }, { pesan: 'ok' });
@@ -122,11 +122,12 @@ describe('points screen', () => {
     await settle();
     expect(fakes.dialogs.messages()).toEqual(['Koneksi Tidak Stabil silahkan dicoba kembali!']);
     expect(opened).toEqual([]);
-    // The screen stays as it was and the prize may be tried again.
+    // It may have been redeemed: the check runs and TUKAR does nothing until it has said.
+    expect(document.querySelector('.outcome-check')?.textContent).toContain('STATUS TRANSAKSI BELUM PASTI');
     fireEvent.click(tukar('Saldo Pulsa'));
     await settle();
-    expect(server.of('tukarpoin')).toHaveLength(2);
-    expect(opened.map((o) => o.page)).toEqual(['poin']);
+    expect(server.of('tukarpoin')).toHaveLength(1);
+    expect(server.of('poin').length).toBeGreaterThan(2);
   });
 
   it('the back arrow returns to the main screen', async () => {

@@ -1,6 +1,7 @@
 import { Gift } from 'lucide-preact';
 import type { ScreenContext } from '../core/screen';
 import { Card } from '../core/ui/card';
+import { OutcomeCard } from '../core/ui/outcome-card';
 import { PageFrame } from '../core/ui/page-frame';
 import { RetryBlock } from '../core/ui/retry-block';
 import { useScreen } from '../core/ui/use-screen';
@@ -12,6 +13,7 @@ export default function PointsScreen({ ctx }: { ctx: ScreenContext }) {
   const card = ops.state.card.value;
   return (
     <PageFrame ctx={ctx} title="POIN TRANSAKSI" extra={<Gift aria-hidden="true" />}>
+      <OutcomeCard check={ops.outcome} />
       {card.kind === 'retry' ? (
         <RetryBlock onRetry={ops.PoinTrx} />
       ) : (

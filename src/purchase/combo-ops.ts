@@ -47,6 +47,7 @@ export function comboOps(ctx: ScreenContext) {
   );
 
   const flow = purchaseFlow(ctx, {
+    page: 'digipos',
     content: (c) => (content.value = c),
     result: (detail) => (result.value = detail),
     trxMessages(pesan) {
@@ -74,6 +75,7 @@ export function comboOps(ctx: ScreenContext) {
     content,
     result,
     search,
+    outcome: flow.outcome,
     Transaksi(code: string, ulang: '0' | '1') {
       if (flow.busy.value) return;
       result.value = undefined;

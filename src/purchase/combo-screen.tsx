@@ -63,7 +63,7 @@ export default function ComboScreen({ ctx }: { ctx: ScreenContext }) {
         onContacts={() => ops.search.lookup()}
       />
       <SearchArea search={ops.search} />
-      <ResultArea detail={ops.result.value} />
+      <ResultArea detail={ops.result.value} check={ops.outcome} />
       <div class="content-area" ref={shown}>
         {c.kind === 'hint' && <Hint />}
         {c.kind === 'contacts' && <ContactCards contacts={c.contacts} take={(d) => ops.search.UpNumber(d)} />}

@@ -9,6 +9,7 @@ import {
   type FlowContent,
   type TrxDetail,
 } from '../core/purchase-flow';
+import type { PageName } from '../core/pages';
 import type { ScreenContext } from '../core/screen';
 import { TEXT } from '../core/texts';
 import type { Contact } from '../platform/contacts';
@@ -25,7 +26,7 @@ export type PickerContent =
 const XL_PREFIX = '0859';
 
 /** The picker's operations: listing by type and number, the contact search, the scanner, the purchase. */
-export function pickerOps(ctx: ScreenContext, cfg: PickerConfig) {
+export function pickerOps(ctx: ScreenContext, cfg: PickerConfig, page: PageName) {
   const { store, ports, scope } = ctx;
   const dest = signal('');
   const content = signal<PickerContent>({ kind: 'list', groups: [], epoch: 0 });
@@ -62,6 +63,7 @@ export function pickerOps(ctx: ScreenContext, cfg: PickerConfig) {
   }
 
   const flow = purchaseFlow(ctx, {
+    page,
     content: (c) => (content.value = c),
     result: (detail) => (result.value = detail),
   });
@@ -106,6 +108,7 @@ export function pickerOps(ctx: ScreenContext, cfg: PickerConfig) {
           text: trxText(code + amount, to),
           ulang,
           repeat,
+          sent: { produk: code + amount, tujuan: to, amount: Number(amount) },
         });
       }
       const fail = checkDestination(to);

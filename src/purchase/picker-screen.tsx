@@ -60,14 +60,14 @@ function ContentArea({ ctx, ops, cfg }: { ctx: ScreenContext; ops: PickerOps; cf
 }
 
 const Result = ({ ops, cfg }: { ops: PickerOps; cfg: PickerConfig }) => (
-  <ResultArea detail={ops.result.value}>
+  <ResultArea detail={ops.result.value} check={ops.flow.outcome}>
     <Extra ops={ops} cfg={cfg} />
   </ResultArea>
 );
 
 // Each region reads its own signals, so a key release redraws only what changed.
-function PickerScreen({ ctx, cfg }: { ctx: ScreenContext; cfg: PickerConfig }) {
-  const ops = useScreen(ctx, (c) => pickerOps(c, cfg));
+function PickerScreen({ ctx, cfg, page }: { ctx: ScreenContext; cfg: PickerConfig; page: PickerPage }) {
+  const ops = useScreen(ctx, (c) => pickerOps(c, cfg, page));
   return (
     <PageFrame ctx={ctx} title={cfg.title} class="purchase">
       <DestRow
@@ -88,7 +88,7 @@ function PickerScreen({ ctx, cfg }: { ctx: ScreenContext; cfg: PickerConfig }) {
 
 const configured = (page: PickerPage): Screen => {
   const cfg = PICKERS[page];
-  const S = ({ ctx }: { ctx: ScreenContext }) => <PickerScreen ctx={ctx} cfg={cfg} />;
+  const S = ({ ctx }: { ctx: ScreenContext }) => <PickerScreen ctx={ctx} cfg={cfg} page={page} />;
   S.displayName = `Picker(${page})`;
   return S;
 };

@@ -13,7 +13,7 @@ export function latestSend(scope: Scope) {
     scope.send({
       ...req,
       onReply: (r) => void (mine === last && req.onReply(r)),
-      onFail: () => void (mine === last && req.onFail()),
+      onFail: (o) => void (mine === last && req.onFail(o)),
     });
   };
 }

@@ -137,6 +137,14 @@ export function cartOps(ctx: ScreenContext) {
         const s = sums.value ?? shown;
         return {
           cmd: 'prosesorder',
+          // What the order check looks for should the answer be lost.
+          sending: {
+            kind: 'order',
+            page: 'keranjang',
+            produk: 'ORDER',
+            tujuan: state.alamat.value,
+            amount: s.fromSaldo + s.fromVoucher,
+          },
           fields: [
             ['uid', storeUid(store)],
             ['mdn', store.read('kavnohp')],
@@ -160,7 +168,11 @@ export function cartOps(ctx: ScreenContext) {
         };
       });
     },
-    start: () => ops.Keranjang(),
+    outcome: gate.outcome,
+    start() {
+      ops.Keranjang();
+      gate.outcome.resume('keranjang');
+    },
   };
   return ops;
 }

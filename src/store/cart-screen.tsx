@@ -3,6 +3,7 @@ import type { ComponentChildren } from 'preact';
 import type { ScreenContext } from '../core/screen';
 import { Card } from '../core/ui/card';
 import { RetryBlock } from '../core/ui/retry-block';
+import { OutcomeCard } from '../core/ui/outcome-card';
 import { PageFrame } from '../core/ui/page-frame';
 import { useScreen } from '../core/ui/use-screen';
 import { cartOps, type CartLine, type CartOps } from './cart-ops';
@@ -32,6 +33,7 @@ export default function CartScreen({ ctx }: { ctx: ScreenContext }) {
           <span>Voucher</span> <strong data-testid="cart-voucher">{ops.state.voucher.value ?? ''}</strong>
         </p>
       </div>
+      <OutcomeCard check={ops.outcome} />
       {view.kind === 'empty' && (
         <Outcome img="/img/kerkosong.svg" text="KERANJANG ANDA MASIH KOSONG">
           <button type="button" class="btn btn-block" onClick={go('store')}>

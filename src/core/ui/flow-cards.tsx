@@ -1,9 +1,11 @@
 import { Mail, XCircle } from 'lucide-preact';
 import type { ComponentChildren } from 'preact';
 import type { InquiryRecord } from '../inquiry';
+import type { OutcomeCheck } from '../outcome-check';
 import type { FlowContent, TrxDetail } from '../purchase-flow';
 import { Status } from '../status';
 import { Card, Rule } from './card';
+import { OutcomeCard } from './outcome-card';
 import { RichText } from './rich-text';
 import './flow-cards.css';
 
@@ -76,17 +78,43 @@ export function DetailCard({ detail }: { detail: TrxDetail }) {
   );
 }
 
-/** The region above the content area: the detail card once a transaction is followed. */
-export function ResultArea({ detail, children }: { detail?: TrxDetail; children?: ComponentChildren }) {
-  return <div class="result-area">{detail ? <DetailCard detail={detail} /> : children}</div>;
+/**
+ * The region above the content area: the card of a money command whose outcome is being checked,
+ * and the detail card once a transaction is followed.
+ */
+export function ResultArea({
+  detail,
+  check,
+  children,
+}: {
+  detail?: TrxDetail;
+  check?: OutcomeCheck;
+  children?: ComponentChildren;
+}) {
+  return (
+    <div class="result-area">
+      {check && <OutcomeCard check={check} />}
+      {detail ? <DetailCard detail={detail} /> : children}
+    </div>
+  );
 }
 
-/** A refused check or payment (`status` "IN"): the server's text under a failure cross. */
-export function RefusalCard({ pesan }: { pesan: string }) {
+/**
+ * A refused check or payment (`status` "IN"): the server's text under a failure cross, and with
+ * `again` the way back to the list ("TRANSAKSI LAGI").
+ */
+export function RefusalCard({ pesan, again }: { pesan: string; again?: () => void }) {
   return (
     <Card class="refusal">
-      <XCircle aria-label="Gagal" size={28} />
-      <RichText html={pesan} />
+      <div class="refusal-text">
+        <XCircle aria-label="Gagal" size={28} />
+        <RichText html={pesan} />
+      </div>
+      {again && (
+        <button type="button" class="btn btn-block" onClick={again}>
+          TRANSAKSI LAGI
+        </button>
+      )}
     </Card>
   );
 }

@@ -84,7 +84,7 @@ describe('native HTTP', () => {
     await vi.advanceTimersByTimeAsync(5999);
     expect(outcome).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
-    expect(outcome).toHaveBeenCalledWith(new Error('timed out'));
+    expect(outcome).toHaveBeenCalledWith(expect.objectContaining({ kind: 'timeout', message: 'timed out' }));
 
     const stop = new AbortController();
     const aborted = http.postForm('https://srv/x', form(), { signal: stop.signal });

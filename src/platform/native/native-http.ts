@@ -1,5 +1,5 @@
 import { CapacitorHttp, type HttpOptions, type HttpResponse } from '@capacitor/core';
-import type { Http, HttpAnswer } from '../http';
+import { HttpFailure, type Http, type HttpAnswer, type NoAnswer } from '../http';
 
 /** The part of the native HTTP plugin this uses. */
 export type NativeRequest = (options: HttpOptions) => Promise<HttpResponse>;
@@ -13,7 +13,7 @@ export type NativeRequest = (options: HttpOptions) => Promise<HttpResponse>;
 export function nativeHttp(request: NativeRequest = (o) => CapacitorHttp.request(o)): Http {
   return {
     postForm(url, body, { signal, timeoutMs, headers }) {
-      if (signal.aborted) return Promise.reject(new Error('aborted'));
+      if (signal.aborted) return Promise.reject(new HttpFailure('aborted'));
       return new Promise((resolve, reject) => {
         let settled = false;
         const done = (err: Error | undefined, answer?: HttpAnswer) => {
@@ -24,9 +24,11 @@ export function nativeHttp(request: NativeRequest = (o) => CapacitorHttp.request
           if (err) reject(err);
           else resolve(answer!);
         };
-        const onAbort = () => done(new Error('aborted'));
+        const onAbort = () => done(new HttpFailure('aborted'));
         signal.addEventListener('abort', onAbort, { once: true });
-        const timer = timeoutMs ? setTimeout(() => done(new Error('timed out')), timeoutMs) : undefined;
+        const timer = timeoutMs
+          ? setTimeout(() => done(new HttpFailure('timeout', new Error('timed out'))), timeoutMs)
+          : undefined;
         request({
           url,
           method: 'POST',
@@ -37,7 +39,10 @@ export function nativeHttp(request: NativeRequest = (o) => CapacitorHttp.request
           ...(timeoutMs ? { connectTimeout: timeoutMs, readTimeout: timeoutMs } : {}),
         }).then(
           (res) => done(undefined, { status: res.status, text: asText(res.data) }),
-          (e: unknown) => done(e instanceof Error ? e : new Error(String(e))),
+          (e: unknown) => {
+            const err = e instanceof Error ? e : new Error(String(e));
+            done(new HttpFailure(nativeFailure(err.message), err));
+          },
         );
       });
     },
@@ -48,4 +53,17 @@ export function nativeHttp(request: NativeRequest = (o) => CapacitorHttp.request
 function asText(data: unknown): string {
   if (typeof data === 'string') return data;
   return data === undefined ? '' : JSON.stringify(data);
+}
+
+/**
+ * The phone's HTTP stack names what went wrong in its message: an unknown host or a connection that
+ * was never made proves the request did not leave; a read that timed out or a reset may have been
+ * handled by the server.
+ */
+export function nativeFailure(message: string): NoAnswer {
+  if (/UnknownHost|Unable to resolve host|No address associated/i.test(message)) return 'dns';
+  if (/ConnectException|Failed to connect|ECONNREFUSED|Connection refused|connect timed out/i.test(message))
+    return 'refused';
+  if (/timed? ?out|timeout/i.test(message)) return 'timeout';
+  return 'network';
 }
