@@ -2,10 +2,10 @@ import { signal } from '@preact/signals';
 import { moneyGate } from '../core/pin-gate';
 import type { ScreenContext } from '../core/screen';
 import { sendSignout } from '../core/signout';
+import { outletId } from '../core/outlet';
 import { TEXT } from '../core/texts';
 
 /** Stands in for a reply without `pesan`. */
-export const SENT = 'Pesan Berhasil Terkirim silahkan kembali ke menu home';
 
 /**
  * A PIN change whose answer was lost may have been made: the server may hold the new PIN while the phone
@@ -40,7 +40,7 @@ export function profileOps(ctx: ScreenContext) {
       return {
         qr: `${uid ?? ''}|${store.read('kavoutlet') ?? ''}`,
         lines: [
-          ['OUTID', uid?.split('|')[0]],
+          ['OUTID', outletId(store)],
           ['OUTLET', store.read('kavoutlet')?.toUpperCase()],
           ['SALDO', store.read('kavsaldo')],
           ['KOMISI', store.read('kavkomisi')],
@@ -54,7 +54,7 @@ export function profileOps(ctx: ScreenContext) {
       scope.send({
         cmd: 'user',
         fields: fields(claim ? 'TUKAR' : 'S.' + (store.read('kavpin') ?? '')),
-        onReply: (r) => (bonus.value = { kind: 'done', pesan: r.text('pesan') ?? SENT }),
+        onReply: (r) => (bonus.value = { kind: 'done', pesan: r.text('pesan') ?? TEXT.sent }),
         onFail: () => (bonus.value = { kind: 'fail' }),
       });
     },
@@ -71,7 +71,7 @@ export function profileOps(ctx: ScreenContext) {
           // An empty PIN would lock the outlet out of every PIN prompt; keep the one we have.
           if (pin !== undefined && pin.trim() !== '') store.write('kavpin', pin);
           pinForm.value = false;
-          void ports.dialogs.alert(r.text('pesan') ?? SENT);
+          void ports.dialogs.alert(r.text('pesan') ?? TEXT.sent);
         },
         onFail: () => {
           pinForm.value = false;

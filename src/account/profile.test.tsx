@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { renderScreen, scriptedServer, settle } from '../test/harness';
 import { qrPath } from '../core/ui/qr-code';
 import Profile from './profile';
-import { SENT } from './profile-ops';
+import { TEXT } from '../core/texts';
 
 const OUTLET = {
   kavurl: 'https://srv.test/prosesapp/forwarder/Mobile',
@@ -56,7 +56,7 @@ describe('profile card', () => {
 describe('bonus card', () => {
   it.each([
     ['CEK BONUS', 'S.1234', { pesan: 'Bonus anda <b>Rp 5.000</b>' }, ['RESULT', 'Rp 5.000']],
-    ['KLAIM BONUS', 'TUKAR', { pesan: null }, ['RESULT', SENT]],
+    ['KLAIM BONUS', 'TUKAR', { pesan: null }, ['RESULT', TEXT.sent]],
     ['CEK BONUS', 'S.1234', { fail: 'network' }, ['CEK KONEKSI']],
     ['KLAIM BONUS', 'TUKAR', { fail: 'html' }, ['CEK KONEKSI']],
   ])('%s sends %s and shows the outcome', async (button, format, answer, shown) => {
@@ -100,8 +100,8 @@ describe('PIN change', () => {
 
   it.each([
     ['no pin', { pesan: 'PIN salah' }, 'PIN salah'],
-    ['an empty pin', { pin: '', pesan: null }, SENT],
-    ['a null pin', { pin: null }, SENT],
+    ['an empty pin', { pin: '', pesan: null }, TEXT.sent],
+    ['a null pin', { pin: null }, TEXT.sent],
   ])('a reply with %s keeps the stored PIN', async (_, answer, message) => {
     const { store, fakes } = await changePin('5678', answer);
     expect(store.read('kavpin')).toBe('1234');

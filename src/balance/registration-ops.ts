@@ -1,7 +1,7 @@
 import { signal } from '@preact/signals';
 import type { ScreenContext } from '../core/screen';
 import { moneyGate } from '../core/pin-gate';
-import { SENT } from './sent';
+import { TEXT } from '../core/texts';
 
 export interface Registration {
   nohp: string;
@@ -63,7 +63,7 @@ export function registrationOps(ctx: ScreenContext) {
           ['pin', store.read('kavpin')],
         ],
         onReply(reply) {
-          result.value = { ok: reply.text('status') === 'SUKSES', pesan: reply.text('pesan') ?? SENT };
+          result.value = { ok: reply.text('status') === 'SUKSES', pesan: reply.text('pesan') ?? TEXT.sent };
         },
         onFail: () => void ports.dialogs.alert('Koneksi tidak tehubung'),
       });

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { renderScreen, scriptedServer, settle } from '../test/harness';
 import RegistrationScreen from './registration';
 import { OUTLET } from './test-outlet';
-import { SENT } from './sent';
+import { TEXT } from '../core/texts';
 
 const GOOD = {
   'Nomor HP': '081377788899',
@@ -75,7 +75,7 @@ describe('downline registration', () => {
       'Nomor sudah terdaftar',
       'ULANG PENDAFTARAN',
     ],
-    ['a success without pesan', { status: 'SUKSES' }, 'Berhasil', SENT, 'DAFTAR LAGI'],
+    ['a success without pesan', { status: 'SUKSES' }, 'Berhasil', TEXT.sent, 'DAFTAR LAGI'],
   ])(
     '%s replaces the form with the result and a button to a fresh form',
     async (_, answer, icon, text, again) => {

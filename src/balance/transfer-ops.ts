@@ -3,7 +3,7 @@ import { Money } from '../core/money';
 import type { ScreenContext } from '../core/screen';
 import { waShareLink } from '../core/share';
 import { readChoices, type Choice } from './downline-choices';
-import { SENT } from './sent';
+import { TEXT } from '../core/texts';
 import { transferChannel } from './transfer-channel';
 
 export const NO_AMOUNT = 'Silahkan masukan nominal transfer !';
@@ -85,8 +85,8 @@ export function transferOps(ctx: ScreenContext) {
         ({ ok, pesan }) =>
           (result.value = {
             ok,
-            shown: pesan ?? SENT,
-            forward: pesan === undefined ? SENT : forwardText(pesan),
+            shown: pesan ?? TEXT.sent,
+            forward: pesan === undefined ? TEXT.sent : forwardText(pesan),
           }),
         { kind: 'saldo', page: 'saldo', produk: lintas ? 'TL' : 'T', tujuan: to, amount: Number(digits) },
       );

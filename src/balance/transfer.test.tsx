@@ -4,7 +4,7 @@ import { renderScreen, scriptedServer, settle } from '../test/harness';
 import { OUTLET, typeInto } from './test-outlet';
 import TransferScreen from './transfer-screen';
 import { NO_AMOUNT, NO_DOWNLINE, NO_PARTNER } from './transfer-ops';
-import { SENT } from './sent';
+import { TEXT } from '../core/texts';
 
 const KAVODW = JSON.stringify([
   { value: 'KV0002|CABANG|B', label: 'Cabang Sukamaju' },
@@ -207,9 +207,9 @@ describe('balance transfer: the result', () => {
   ])('a reply without pesan (%s) shows and forwards the fixed text', async (status, icon) => {
     const { getByRole, container, fakes } = await transferred({ status });
     expect(getByRole('img', { name: icon })).toBeTruthy();
-    expect(container.querySelector('.result-frame .rich')?.textContent).toBe(SENT);
+    expect(container.querySelector('.result-frame .rich')?.textContent).toBe(TEXT.sent);
     fireEvent.click(getByRole('button', { name: 'TERUSKAN' }));
-    expect(new URL(fakes.links[0]!).searchParams.get('text')).toBe(SENT);
+    expect(new URL(fakes.links[0]!).searchParams.get('text')).toBe(TEXT.sent);
   });
 
   it('TRANSFER LAGI opens the screen afresh', async () => {

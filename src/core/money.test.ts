@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { expect, it } from 'vitest';
-import { convertToRupiah, Money, roundHalfUp, wholeRupiah } from './money';
+import { convertToRupiah, Money, moneyText, roundHalfUp, wholeRupiah } from './money';
 
 it.each([
   [0, 'Rp. 0'],
@@ -8,6 +8,9 @@ it.each([
   [1000, 'Rp. 1.000'],
   [5000000, 'Rp. 5.000.000'],
   ['-1500', 'Rp. -1.500'],
+  // The minus stands before the groups, also where the digits fill whole groups.
+  ['-150', 'Rp. -150'],
+  [-150000, 'Rp. -150.000'],
 ])('formats %s as %s', (amount, text) => {
   expect(convertToRupiah(amount)).toBe(text);
 });
@@ -43,3 +46,10 @@ it('rounds reply amounts that come as text', () => {
     undefined,
   ]);
 });
+
+it.each([
+  [-100000, '-100.000'],
+  [-999.5, '-999'],
+  [1234567.5, '1.234.568'],
+  [undefined, ''],
+])('a reply amount of %s reads %j', (value, text) => expect(moneyText(value)).toBe(text));

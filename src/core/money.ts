@@ -1,6 +1,11 @@
-/** Groups the characters of a whole-number text by three from the right, joined with ".". */
+/**
+ * Groups the characters of a whole-number text by three from the right, joined with "."; a minus
+ * sign stands in front of the groups (-150000 reads -150.000, not -.150.000).
+ */
 export function Money(text: string | number): string {
-  const s = String(text);
+  const all = String(text);
+  if (all.startsWith('-')) return '-' + Money(all.slice(1));
+  const s = all;
   let out = '';
   for (let end = s.length; end > 0; end -= 3) {
     const start = Math.max(0, end - 3);
@@ -30,4 +35,10 @@ export function wholeRupiah(value: number | string | undefined): number | undefi
 export function rupiahText(value: number | string | undefined): string {
   const n = wholeRupiah(value);
   return n === undefined ? '' : convertToRupiah(n);
+}
+
+/** A reply amount in `Money` form, rounded to whole rupiah; empty when the reply has no number there. */
+export function moneyText(value: number | string | undefined): string {
+  const n = wholeRupiah(value);
+  return n === undefined ? '' : Money(n);
 }

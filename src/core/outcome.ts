@@ -9,6 +9,7 @@
 import type { Field } from './command';
 import type { CommandName } from './commands';
 import type { LocalStore } from './local-store';
+import { outletId } from './outlet';
 import type { PageName } from './pages';
 import type { Reply } from './reply';
 import type { FollowKey } from './store-keys';
@@ -145,10 +146,7 @@ export const CHECKS = {
   /** Store order: an order since the send of that total. */
   order: {
     cmd: 'myorder',
-    fields: (p, store, now) => [
-      ['uid', store.read('kavuid')?.split('|')[0]],
-      ...days(p, now, 'tawal', 'takhir'),
-    ],
+    fields: (p, store, now) => [['uid', outletId(store)], ...days(p, now, 'tawal', 'takhir')],
     find(r, p) {
       const rows = (r.list('sale') ?? []).filter(
         (s) => s.num('s_total') === p.amount && since(p, s.text('s_time')),

@@ -4,7 +4,7 @@ import type { Reply } from '../core/reply';
 import type { ScreenContext } from '../core/screen';
 import { smsShareLink, waShareLink } from '../core/share';
 import { Sts } from '../core/status';
-import { latestSend } from './latest';
+import { latestSend } from '../core/latest-send';
 import { receiptOps } from './receipt-ops';
 
 /** How the history and the transaction check screens differ. */

@@ -1,15 +1,8 @@
 import { signal } from '@preact/signals';
-import { convertToRupiah, Money, wholeRupiah } from '../core/money';
+import { convertToRupiah, moneyText, wholeRupiah } from '../core/money';
 import type { Reply } from '../core/reply';
 import type { ScreenContext } from '../core/screen';
-import { latestSend } from './latest';
-
-/** A rounded amount in `Money` form; a minus sign stays in front of the groups. */
-export function money(value: number | string | undefined): string {
-  const n = wholeRupiah(value);
-  if (n === undefined) return '';
-  return n < 0 ? '-' + Money(-n) : Money(n);
-}
+import { latestSend } from '../core/latest-send';
 
 /** Balance statement rows: label and reply member, in this order. */
 export const SALDO_ROWS = [
@@ -64,7 +57,7 @@ export function readReport(r: Reply, was: Report): Report {
           lines: (g.list('detail') ?? []).map((d) => ({
             kode: d.text('kode') ?? '',
             qty: d.text('qty') ?? '',
-            jumlah: money(d.text('jumlah')),
+            jumlah: moneyText(d.text('jumlah')),
           })),
           qty: g.text('qty') ?? '',
           jumlah: g.text('jumlah') ?? '',
@@ -132,7 +125,7 @@ export function readMovement(m: Reply): Movement {
     tanggal: m.text('tanggal') ?? '',
     keterangan: m.text('keterangan') ?? '',
     nom: nom === undefined ? '' : convertToRupiah(nom),
-    sal: `${money(before)}${sign}${money(size)} = ${money(after)}`,
+    sal: `${moneyText(before)}${sign}${moneyText(size)} = ${moneyText(after)}`,
   };
 }
 
@@ -176,7 +169,7 @@ export interface RebateEntry {
 }
 
 export const readRebate = (e: Reply): RebateEntry => ({
-  jumlah: money(e.text('jumlah')),
+  jumlah: moneyText(e.text('jumlah')),
   tgl: e.text('tgl_entri') ?? '',
   ket: `${e.text('kode_produk') ?? ''}.${e.text('tujuan') ?? ''}`,
   nama: e.text('nama') ?? '',
@@ -202,7 +195,7 @@ export function rebateOps(ctx: ScreenContext) {
         ],
         loading: true,
         onReply: (r) => {
-          if (r.text('total') !== undefined) total.value = money(r.text('total'));
+          if (r.text('total') !== undefined) total.value = moneyText(r.text('total'));
           const rows = r.list('rebate');
           if (rows) list.value = { kind: 'rows', rows: rows.map(readRebate) };
         },

@@ -5,7 +5,6 @@ import { renderScreen, scriptedServer, settle, type ScriptedServer } from '../te
 import LedgerScreen from './ledger-screen';
 import RebateScreen from './rebate-screen';
 import ReportScreen from './report-screen';
-import { money } from './reports-ops';
 
 const STORE = { kavurl: 'https://srv.test/prosesapp/forwarder/Mobile', kavuid: 'KV0001' };
 
@@ -61,13 +60,6 @@ describe.each([
     expect(s.opened).toEqual([{ page: 'main', params: {} }]);
   });
 });
-
-it.each([
-  [-100000, '-100.000'],
-  [-999.5, '-999'],
-  [1234567.5, '1.234.568'],
-  [undefined, ''],
-])('an amount of %s reads %j', (value, text) => expect(money(value)).toBe(text));
 
 describe('report screen', () => {
   it('shows the empty layout, loads at once with empty dates, and fills it from the reply', async () => {

@@ -3,7 +3,8 @@ import { productPicture } from '../core/store-pictures';
 import type { ScreenContext } from '../core/screen';
 import { moneyGate } from '../core/pin-gate';
 import { cartSums, voucherOf, type Delivery, type Payment } from './cart-sums';
-import { bareNumber, COBA_KEMBALI, storeUid } from './shared';
+import { bareNumber, outletId } from '../core/outlet';
+import { TEXT } from '../core/texts';
 
 export interface CartLine {
   id: string | undefined;
@@ -50,10 +51,10 @@ export function cartOps(ctx: ScreenContext) {
   );
   const own = () =>
     [
-      ['uid', storeUid(store)],
+      ['uid', outletId(store)],
       ['outlet', store.read('kavoutlet')],
     ] as const;
-  const failed = () => void ports.dialogs.alert(COBA_KEMBALI);
+  const failed = () => void ports.dialogs.alert(TEXT.cobaKembali);
 
   // One PIN prompt and one order at a time: a second tap must not charge again.
   const gate = moneyGate(ctx);
@@ -67,7 +68,7 @@ export function cartOps(ctx: ScreenContext) {
       const url = store.read('kavurl2');
       scope.send({
         cmd: 'keranjang',
-        fields: [['uid', storeUid(store)]],
+        fields: [['uid', outletId(store)]],
         loading: true,
         onReply(r) {
           // A member the reply lacks leaves its region as it was: the lines, the sums.
@@ -146,7 +147,7 @@ export function cartOps(ctx: ScreenContext) {
             amount: s.fromSaldo + s.fromVoucher,
           },
           fields: [
-            ['uid', storeUid(store)],
+            ['uid', outletId(store)],
             ['mdn', store.read('kavnohp')],
             ['pin', pin],
             ['kirim', String(s.shipping)],

@@ -8,7 +8,7 @@ import { PageFrame } from '../core/ui/page-frame';
 import { useScreen } from '../core/ui/use-screen';
 import { cartOps, type CartLine, type CartOps } from './cart-ops';
 import type { Delivery, Payment } from './cart-sums';
-import { head } from './shared';
+import { head } from './short-text';
 import { StoreBar } from './store-bar';
 import './store.css';
 

@@ -2,7 +2,9 @@ import { signal } from '@preact/signals';
 import type { Reply } from '../core/reply';
 import type { ScreenContext } from '../core/screen';
 import { productPicture } from '../core/store-pictures';
-import { COBA_KEMBALI, money, storeUid } from './shared';
+import { moneyText } from '../core/money';
+import { outletId } from '../core/outlet';
+import { TEXT } from '../core/texts';
 
 export interface Order {
   id: string | undefined;
@@ -35,9 +37,9 @@ const toOrder = (s: Reply): Order => ({
   id: s.text('s_id'),
   faktur: s.text('s_faktur') ?? '',
   time: s.text('s_time') ?? '',
-  jumlah: money(s.num('s_jumlah')),
-  kirim: money(s.num('s_kirim')),
-  total: money(s.num('s_total')),
+  jumlah: moneyText(s.num('s_jumlah')),
+  kirim: moneyText(s.num('s_kirim')),
+  total: moneyText(s.num('s_total')),
   status: s.text('s_status') ?? '',
 });
 
@@ -52,7 +54,7 @@ export function ordersOps(ctx: ScreenContext) {
     /** A confirmation or cancellation from its dialog to its answer: one at a time. */
     acting: signal(false),
   };
-  const failed = () => void ports.dialogs.alert(COBA_KEMBALI);
+  const failed = () => void ports.dialogs.alert(TEXT.cobaKembali);
 
   /** Confirms, sends, tells the outlet and reloads the list; nothing while another one is under way. */
   async function act(question: string, send: (done: (text: string) => void) => void) {
@@ -80,7 +82,7 @@ export function ordersOps(ctx: ScreenContext) {
       scope.send({
         cmd: 'myorder',
         fields: [
-          ['uid', storeUid(store)],
+          ['uid', outletId(store)],
           ['tawal', state.tawal.value],
           ['takhir', state.takhir.value],
         ],
@@ -101,7 +103,7 @@ export function ordersOps(ctx: ScreenContext) {
       scope.send({
         cmd: 'detailorder',
         fields: [
-          ['uid', storeUid(store)],
+          ['uid', outletId(store)],
           ['outlet', store.read('kavoutlet')],
           ['faktur', faktur],
         ],

@@ -4,7 +4,7 @@ import type { Reply } from '../core/reply';
 import type { ScreenContext } from '../core/screen';
 import { waChatLink } from '../core/share';
 import { productPicture } from '../core/store-pictures';
-import { storeUid } from './shared';
+import { outletId } from '../core/outlet';
 
 export interface Product {
   id: string | undefined;
@@ -70,7 +70,7 @@ export function storeOps(ctx: ScreenContext) {
         fields: [
           ['nama', state.nama.value],
           ['kat', kat],
-          ['uid', storeUid(store)],
+          ['uid', outletId(store)],
           ['page', String(page)],
         ],
         loading: true,
@@ -119,7 +119,7 @@ export function storeOps(ctx: ScreenContext) {
       scope.send({
         cmd: 'addkeranjang',
         fields: [
-          ['uid', storeUid(store)],
+          ['uid', outletId(store)],
           ['outlet', store.read('kavoutlet')],
           ['pid', d.product.id],
           ['qty', String(d.qty)],

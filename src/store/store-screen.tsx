@@ -9,7 +9,8 @@ import { PageFrame } from '../core/ui/page-frame';
 import { useScreen } from '../core/ui/use-screen';
 import { SearchToggle } from '../core/ui/search-toggle';
 import { SearchPanel } from './search-panel';
-import { head, money } from './shared';
+import { moneyText } from '../core/money';
+import { head } from './short-text';
 import { StoreBar } from './store-bar';
 import { storeOps, type CartDialog, type Product, type StoreOps } from './store-ops';
 import './store.css';
@@ -97,7 +98,7 @@ function ProductCard({ p, onAdd }: { p: Product; onAdd: () => void }) {
       <img src={p.img} alt="" width={160} height={160} loading="lazy" />
       <strong class="shop-name">{p.nama}</strong>
       <span class="shop-ket">{head(p.ket, 30)}..</span>
-      <span class="shop-price">{money(p.price)}</span>
+      <span class="shop-price">{moneyText(p.price)}</span>
       <button type="button" class="btn btn-block btn-small" onClick={onAdd}>
         + KERANJANG
       </button>
@@ -131,7 +132,7 @@ function AddDialog({ ops, dialog, nav }: { ops: StoreOps; dialog: CartDialog; na
 }
 
 function AddForm({ ops, product, qty }: { ops: StoreOps; product: Product; qty: number }) {
-  const jumlah = money(product.price === undefined ? undefined : product.price * qty);
+  const jumlah = moneyText(product.price === undefined ? undefined : product.price * qty);
   return (
     <>
       <div class="add-body">
@@ -152,7 +153,7 @@ function AddForm({ ops, product, qty }: { ops: StoreOps; product: Product; qty: 
         </button>
       </div>
       <label for="add-harga">HARGA</label>
-      <input id="add-harga" class="field" readOnly value={money(product.price)} />
+      <input id="add-harga" class="field" readOnly value={moneyText(product.price)} />
       <label for="add-jumlah">JUMLAH</label>
       <input id="add-jumlah" class="field" readOnly value={jumlah} />
       <div class="dialog-buttons">

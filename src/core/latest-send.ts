@@ -1,5 +1,5 @@
-import type { CommandRequest } from '../core/command';
-import type { Scope } from '../core/scope';
+import type { CommandRequest } from './command';
+import type { Scope } from './scope';
 
 /**
  * Sends through the screen's scope, handling only the latest request's answer. A screen that lets
