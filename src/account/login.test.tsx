@@ -1,8 +1,8 @@
 import { fireEvent, waitFor } from '@testing-library/preact';
 import { describe, expect, it } from 'vitest';
 import { renderScreen, scriptedServer, settle } from '../test/harness';
-import Login from './login';
-import Info from './info';
+import Login from './login-screen';
+import Info from './info-screen';
 
 const accepted = {
   status: 'OK',

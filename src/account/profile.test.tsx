@@ -2,7 +2,7 @@ import { fireEvent } from '@testing-library/preact';
 import { describe, expect, it } from 'vitest';
 import { renderScreen, scriptedServer, settle } from '../test/harness';
 import { qrPath } from '../core/ui/qr-code';
-import Profile from './profile';
+import Profile from './profile-screen';
 import { TEXT } from '../core/texts';
 
 const OUTLET = {

@@ -1,8 +1,8 @@
 import { fireEvent } from '@testing-library/preact';
 import { describe, expect, it } from 'vitest';
 import { renderScreen, scriptedServer, settle } from '../test/harness';
-import DepositGuide from './deposit-guide';
-import DepositTicket from './deposit-ticket';
+import DepositGuide from './deposit-guide-screen';
+import DepositTicket from './deposit-ticket-screen';
 import { NO_AMOUNT } from './deposit-ticket-ops';
 import { OUTLET, typeInto } from './test-outlet';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, within } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderScreen, scriptedServer, settle } from '../test/harness';
-import DownlineList from './downline-list';
+import DownlineList from './downline-screen';
 import { readChoices } from './downline-choices';
 import { reminderText } from './downline-ops';
 import { OUTLET } from './test-outlet';

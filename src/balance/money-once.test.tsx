@@ -2,7 +2,7 @@ import { fireEvent } from '@testing-library/preact';
 import { expect, it } from 'vitest';
 import type { Screen } from '../core/screen';
 import { renderScreen, scriptedServer, settle } from '../test/harness';
-import DepositTicket from './deposit-ticket';
+import DepositTicket from './deposit-ticket-screen';
 import { OUTLET, typeInto } from './test-outlet';
 import TransferScreen from './transfer-screen';
 

@@ -1,7 +1,7 @@
 import { fireEvent } from '@testing-library/preact';
 import { describe, expect, it } from 'vitest';
 import { renderScreen, scriptedServer, settle } from '../test/harness';
-import RegistrationScreen from './registration';
+import RegistrationScreen from './registration-screen';
 import { OUTLET } from './test-outlet';
 import { TEXT } from '../core/texts';
 

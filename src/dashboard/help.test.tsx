@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { renderScreen } from '../test/harness';
-import FormatGuide from './format-guide';
-import Faq from './faq';
+import FormatGuide from './format-guide-screen';
+import Faq from './faq-screen';
 
 describe('help screens', () => {
   it('the format guide shows the ten formats in order, each with its example', async () => {

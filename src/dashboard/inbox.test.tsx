@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { renderScreen, scriptedServer, settle } from '../test/harness';
-import Inbox from './inbox';
+import Inbox from './inbox-screen';
 
 const STORE = {
   kavurl: 'https://srv.test/prosesapp/forwarder/Mobile',

@@ -4,7 +4,7 @@ import { renderScreen, scriptedServer, settle, type ScriptedServer } from '../te
 import ComboScreen from './combo-screen';
 import { comboPieces, isComboAnswer } from './combo-ops';
 import { Bebas, Token } from './picker-screen';
-import PriceList from './price-list';
+import PriceList from './price-list-screen';
 import { visible, WITH_CATALOGUE } from './test-catalogue';
 import type { Screen } from '../core/screen';
 

@@ -4,9 +4,9 @@ import type { Screen } from '../core/screen';
 import { fakePrinter } from '../platform/fakes/fake-printer';
 import type { PairedPrinter, Printer } from '../platform/printer';
 import { renderScreen, settle } from '../test/harness';
-import HeaderFooter from './header-footer';
-import PrinterDevice from './printer-device';
-import PrinterMenu from './printer-menu';
+import HeaderFooter from './header-footer-screen';
+import PrinterDevice from './printer-device-screen';
+import PrinterMenu from './printer-menu-screen';
 
 const R = '-'.repeat(24);
 const radio = (name: RegExp) => screen.getByRole('radio', { name }) as HTMLInputElement;

@@ -1,8 +1,9 @@
 import { fireEvent, screen } from '@testing-library/preact';
 import { expect, it, vi } from 'vitest';
 import { renderScreen, settle, type ScriptedServer } from '../../test/harness';
-import AppLock, { lockWait } from './app-lock';
-import AppLockSettings from './app-lock-settings';
+import AppLock from './app-lock-screen';
+import { lockWait } from './app-lock-ops';
+import AppLockSettings from './app-lock-settings-screen';
 import LockCheck from './lock-check';
 
 const signedIn = { kavsts: 'ONLINE', kavuid: 'KV1', kavnohp: '0812', kavpin: '1234', kavaktif: 'AKTIF' };

@@ -3,28 +3,7 @@ import { Card } from '../ui/card';
 import { PageFrame } from '../ui/page-frame';
 import { useScreen } from '../ui/use-screen';
 import type { ScreenContext } from '../screen';
-
-type LockState = 'AKTIF' | 'NONAKTIF';
-
-export function appLockSettingsOps(ctx: ScreenContext) {
-  const { store, ports } = ctx;
-  return {
-    PassView: (): LockState => (store.read('kavaktif') === 'AKTIF' ? 'AKTIF' : 'NONAKTIF'),
-    /** A password is needed for every save; empty or numerically zero is refused. */
-    async SetPass(state: LockState, password: string) {
-      const value = Number(password);
-      if (password.trim() === '' || !Number.isFinite(value) || value === 0) {
-        await ports.dialogs.alert('Silahkan masukan Password !');
-        return;
-      }
-      const hash = await ports.hasher.hash(password);
-      if (!ctx.scope.alive) return;
-      store.write('kavaktif', state);
-      store.write('kavpass', hash);
-      await ports.dialogs.alert(`SET PASSWORD APLIKASI BERHASIL DI ${state}KAN.`);
-    },
-  };
-}
+import { type LockState, appLockSettingsOps } from './app-lock-settings-ops';
 
 export default function AppLockSettings({ ctx }: { ctx: ScreenContext }) {
   const ops = useScreen(ctx, appLockSettingsOps);

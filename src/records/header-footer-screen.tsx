@@ -3,29 +3,10 @@ import type { ScreenContext } from '../core/screen';
 import { Card } from '../core/ui/card';
 import { PageFrame } from '../core/ui/page-frame';
 import { useScreen } from '../core/ui/use-screen';
-import type { StoreKey } from '../core/store-keys';
 import { PaperPreview } from './paper-preview';
 import { headFootTestCalls } from './print-calls';
-import { testPrint } from './receipt-print';
 import './printing.css';
-
-const FIELDS = ['kavkonter', 'kavalamat', 'kavpenutup', 'kavpromo'] as const satisfies readonly StoreKey[];
-export type HeadFoot = Record<(typeof FIELDS)[number], string>;
-
-export function headFootOps(ctx: ScreenContext) {
-  const { store, ports } = ctx;
-  return {
-    /** The stored texts; one never saved is an empty field. */
-    Loaddata: (): HeadFoot => Object.fromEntries(FIELDS.map((k) => [k, store.read(k) ?? ''])) as HeadFoot,
-    /** Stores all four as they stand, empty ones included. */
-    async Simpan(fields: HeadFoot) {
-      for (const k of FIELDS) store.write(k, fields[k]);
-      await ports.dialogs.alert('Data Berhasil disimpan');
-    },
-    /** The header and footer test, from what is stored: edits show on paper after SIMPAN. */
-    CetakPrint: () => testPrint(ctx, headFootTestCalls(store)),
-  };
-}
+import { type HeadFoot, headFootOps } from './header-footer-ops';
 
 export default function HeaderFooter({ ctx }: { ctx: ScreenContext }) {
   const ops = useScreen(ctx, headFootOps);

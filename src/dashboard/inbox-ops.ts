@@ -1,9 +1,5 @@
 import { signal } from '@preact/signals';
 import type { ScreenContext } from '../core/screen';
-import { RichText } from '../core/ui/rich-text';
-import { PageFrame } from '../core/ui/page-frame';
-import { useScreen } from '../core/ui/use-screen';
-import './help.css';
 
 interface Message {
   tgl: string;
@@ -32,18 +28,4 @@ export function inboxOps(ctx: ScreenContext) {
     start: () => ops.Notif(),
   };
   return ops;
-}
-
-export default function Inbox({ ctx }: { ctx: ScreenContext }) {
-  const ops = useScreen(ctx, inboxOps);
-  return (
-    <PageFrame ctx={ctx} title="NOTIFIKASI">
-      {ops.messages.value.map((m, i) => (
-        <article key={i} class="card inbox-card">
-          <RichText class="inbox-date" html={m.tgl} />
-          <RichText html={m.pesan} />
-        </article>
-      ))}
-    </PageFrame>
-  );
 }

@@ -1,6 +1,5 @@
-import { signal } from '@preact/signals';
 import { List } from 'lucide-preact';
-import { catalogueIndex, OtoUpdate, type Category } from '../core/catalogue';
+import { catalogueIndex } from '../core/catalogue';
 import { convertToRupiah } from '../core/money';
 import type { ScreenContext } from '../core/screen';
 import { PageFrame } from '../core/ui/page-frame';
@@ -8,40 +7,7 @@ import { useScreen } from '../core/ui/use-screen';
 import { CategoryList } from './category-list';
 import { ProductText } from './picker-view';
 import './purchase.css';
-
-/** The selector's types in their order; ST and EB are not offered. */
-export const PRICE_TYPES = [
-  ['P', 'PULSA'],
-  ['K', 'KUOTA'],
-  ['T', 'TOKEN'],
-  ['V', 'VOUCHER'],
-  ['E', 'EMERCHANT'],
-  ['G', 'GAME'],
-  ['AP', 'ACT PERDANA'],
-  ['AV', 'ACT VOUCHER'],
-] as const;
-
-export function priceListOps(ctx: ScreenContext) {
-  const tipe = signal('P');
-  const groups = signal<readonly (readonly Category[])[]>([]);
-  const ops = {
-    tipe,
-    groups,
-    /** Draws the selected type from the stored catalogue (a refresh landing later redraws nothing). */
-    Harga() {
-      groups.value = [catalogueIndex(ctx.store).byType(tipe.value)];
-    },
-    select(t: string) {
-      tipe.value = t;
-      ops.Harga();
-    },
-    start() {
-      ops.Harga();
-      OtoUpdate(ctx);
-    },
-  };
-  return ops;
-}
+import { PRICE_TYPES, priceListOps } from './price-list-ops';
 
 export default function PriceList({ ctx }: { ctx: ScreenContext }) {
   const ops = useScreen(ctx, priceListOps);

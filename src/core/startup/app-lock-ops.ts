@@ -1,8 +1,6 @@
-import { useState } from 'preact/hooks';
 import { askToLeave } from '../leave';
 import type { ScreenContext } from '../screen';
 import { sendSignout } from '../signout';
-import { useScreen } from '../ui/use-screen';
 
 /** Wrong passwords allowed in a row before each further try has to wait. */
 const FREE_MISSES = 3;
@@ -85,44 +83,4 @@ export function appLockOps(ctx: ScreenContext) {
     },
   };
   return ops;
-}
-
-export default function AppLock({ ctx }: { ctx: ScreenContext }) {
-  const ops = useScreen(ctx, appLockOps);
-  const [password, setPassword] = useState('');
-  const [busy, setBusy] = useState(false);
-  return (
-    <main class="lock">
-      <img src="/icon.svg" alt="Kavora" width={96} height={96} />
-      <form
-        class="brand-form"
-        onSubmit={(e) => {
-          e.preventDefault();
-          if (busy) return;
-          setBusy(true);
-          void ops.Validasi(password).finally(() => setBusy(false));
-        }}
-      >
-        <label for="lock-pass">SILAHKAN MASUKAN PASSWORD APLIKASI</label>
-        <input
-          id="lock-pass"
-          class="field"
-          type="password"
-          inputMode="numeric"
-          autoComplete="current-password"
-          placeholder="PASSWORD APLIKASI"
-          value={password}
-          onInput={(e) => setPassword(e.currentTarget.value)}
-        />
-        <div class="row">
-          <button type="button" class="btn btn-plain" onClick={() => ops.Logout()}>
-            ? LUPA
-          </button>
-          <button type="submit" class="btn btn-accent" disabled={busy}>
-            MASUK
-          </button>
-        </div>
-      </form>
-    </main>
-  );
 }
