@@ -1,6 +1,5 @@
 import { Component, type ComponentChildren } from 'preact';
 import type { ScreenContext } from '../screen';
-import { Card } from './card';
 
 interface Props {
   ctx: ScreenContext;
@@ -30,11 +29,13 @@ export class ScreenBoundary extends Component<Props, { broken: boolean }> {
     if (!this.state.broken && ctx.scope.fault.value === undefined) return children;
     return (
       <main class="content fault">
-        <Card title="Terjadi kesalahan">
+        {/* Card's markup, written out: the first screen's files need no Card otherwise. */}
+        <section class="card">
+          <h2 class="card-title">Terjadi kesalahan</h2>
           <button type="button" class="btn btn-block" onClick={retry}>
             COBA LAGI
           </button>
-        </Card>
+        </section>
       </main>
     );
   }
