@@ -9,5 +9,5 @@ export function demoAppExit() {
       closed.value = true;
     },
   };
-  return { exit, closed };
+  return Object.assign(exit, { closed });
 }

@@ -9,5 +9,6 @@ export function demoLinks() {
       last.value = shown;
     },
   };
-  return { links, last };
+  /** `last`: the link the notice shows. */
+  return Object.assign(links, { last });
 }
