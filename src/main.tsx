@@ -1,4 +1,4 @@
-import { computed, signal } from '@preact/signals';
+import { computed, signal } from '@preact/signals-core';
 import { render } from 'preact';
 import { pages } from './app';
 import { placeConfig, loginEndpoint, ConfigError, type Config, type RawSettings } from './config';

@@ -1,3 +1,4 @@
+import { effect } from '@preact/signals-core';
 import { Component, type ComponentChildren } from 'preact';
 import type { ScreenContext } from '../screen';
 
@@ -14,6 +15,18 @@ interface Props {
  */
 export class ScreenBoundary extends Component<Props, { broken: boolean }> {
   override state = { broken: false };
+  private stop?: () => void;
+
+  // The fault is watched here, as the way in comes without the screens' signal support.
+  override componentDidMount() {
+    this.stop = effect(() => {
+      if (this.props.ctx.scope.fault.value !== undefined && this.stop) this.forceUpdate();
+    });
+  }
+
+  override componentWillUnmount() {
+    this.stop?.();
+  }
 
   static override getDerivedStateFromError() {
     return { broken: true };
