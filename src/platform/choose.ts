@@ -6,12 +6,12 @@ import type { demoLinks } from './demo/demo-links';
 import type { Ports } from './ports';
 
 /**
- * The adapters for the platform the app runs on, chosen once at start from the table in
- * adapters.ts. The ones the first screen does not use come in a file of their own (`warm` fetches
- * it); the Android build's come before the stores open.
+ * The ports of the build's platform, made once at start from the table in adapters.ts. The
+ * adapters the first screen does not use come in a file of their own (`warm` fetches it); the
+ * Android build's come before the stores open.
  */
 export async function choosePorts() {
-  // A build-time test as well, so the web build does not carry the native adapters at all.
+  // A build-time test, so the web build does not carry the native adapters at all.
   const native =
     import.meta.env.VITE_PLATFORM === 'native' ? await import('./native/native-ports') : undefined;
   const onPhone = native?.onPhone();
