@@ -31,7 +31,7 @@ const config = readConfig(
 );
 
 let store;
-const { ports } = choosePorts('demo');
+const { ports } = await choosePorts();
 
 window.bench = {
   /** Loads the LocalStore and indexes the catalogue, as the first purchase screen does. */

@@ -100,6 +100,8 @@ await build({
   envFile: false,
   logLevel: 'warn',
   plugins: [preact()],
+  // The page's ports are the demo platform's, as the app's own build chooses them.
+  define: { 'import.meta.env.VITE_PLATFORM': JSON.stringify('demo') },
   build: {
     outDir: out,
     emptyOutDir: true,

@@ -40,3 +40,11 @@ it('carries no native adapter and no Capacitor plugin in the web build', () => {
     .filter((m) => m.startsWith('src/platform/native/') || /node_modules\/@(capacitor|aparajita)/.test(m));
   expect(native).toEqual([]);
 });
+
+// The hooks and the signals' Preact binding come with the screens' files: the way in watches its
+// signals itself, so a hook in it (or an import of @preact/signals) would bring 2 KB back.
+it('keeps the hooks and the signals binding out of the first screen', () => {
+  const first = [...graph.firstModules].map((m) => relative(process.cwd(), m.replace(/^\0/, '')));
+  expect(first.filter((m) => /node_modules\/(preact\/hooks|@preact\/signals\/)/.test(m))).toEqual([]);
+  expect(first).toContain('node_modules/@preact/signals-core/dist/signals-core.module.js');
+});

@@ -110,6 +110,8 @@ function readGraph(dir, chunks) {
   return {
     /** Every source module the build put in a chunk. */
     modules: new Set([...chunks.values()].flatMap((c) => c.modules)),
+    /** The source modules of the first screen's files. */
+    firstModules: new Set([...first].flatMap((f) => chunks.get(f)?.modules ?? [])),
     html: gzip('index.html'),
     index,
     first,

@@ -1,4 +1,4 @@
-import { computed, signal } from '@preact/signals';
+import { computed, signal } from '@preact/signals-core';
 import { render } from 'preact';
 import { pages } from './app';
 import { placeConfig, loginEndpoint, ConfigError, type Config, type RawSettings } from './config';
@@ -41,16 +41,11 @@ async function start() {
     showStartError(root, err instanceof ConfigError ? err.message : 'Aplikasi gagal dimulai.');
     return;
   }
-  let platform: ReturnType<typeof choosePorts>;
+  let platform: Awaited<ReturnType<typeof choosePorts>>;
   let store: LocalStore;
   try {
     // The phone's stores can refuse (storage turned off, a private window, a broken WebView).
-    platform = choosePorts(config.platform);
-    // A build-time test: the web build drops this branch, so it never carries the native adapters.
-    if (import.meta.env.VITE_PLATFORM === 'native' && config.platform === 'native') {
-      const { nativePorts } = await import('./platform/native/native-ports');
-      platform.ports = nativePorts(platform.ports);
-    }
+    platform = await choosePorts();
     store = await LocalStore.open(platform.ports.kv, platform.ports.secure);
   } catch {
     showStartError(root, STORE_FAILED);

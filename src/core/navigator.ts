@@ -1,4 +1,4 @@
-import { signal } from '@preact/signals';
+import { signal } from '@preact/signals-core';
 import type { Envelope } from './command';
 import type { PageName } from './pages';
 import { Scope } from './scope';

@@ -1,4 +1,4 @@
-import { signal } from '@preact/signals';
+import { signal } from '@preact/signals-core';
 import type { Reporter } from '../platform/reporter';
 import type { CommandRequest, Envelope, Sent } from './command';
 

@@ -1,12 +1,19 @@
+import { Component } from 'preact';
 import type { ScreenContext } from '../screen';
-import { useScreen } from '../ui/use-screen';
+import { startScreen } from '../ui/screen-ops';
 
 /** No content: the app lock when it is on, else the main screen. */
-export default function LockCheck({ ctx }: { ctx: ScreenContext }) {
-  useScreen(ctx, (c) => ({
-    start: () => c.nav.open(c.store.read('kavaktif') === 'AKTIF' ? 'applock' : 'main'),
-    // While the lock screen loads, a back press must not slip past it to the main screen.
-    back: () => undefined,
-  }));
-  return null;
+export default class LockCheck extends Component<{ ctx: ScreenContext }> {
+  override componentDidMount() {
+    const c = this.props.ctx;
+    startScreen(c, {
+      start: () => c.nav.open(c.store.read('kavaktif') === 'AKTIF' ? 'applock' : 'main'),
+      // While the lock screen loads, a back press must not slip past it to the main screen.
+      back: () => undefined,
+    });
+  }
+
+  override render() {
+    return null;
+  }
 }

@@ -1,5 +1,6 @@
+import { Component } from 'preact';
 import type { ScreenContext } from '../screen';
-import { useScreen } from '../ui/use-screen';
+import { startScreen } from '../ui/screen-ops';
 
 export const SPLASH_MS = 3000;
 
@@ -22,13 +23,18 @@ const splashOps = (ctx: ScreenContext) => ({
   back: () => undefined,
 });
 
-export default function Splash({ ctx }: { ctx: ScreenContext }) {
-  useScreen(ctx, splashOps);
-  return (
-    <main class="splash" aria-label="Kavora">
-      <img src="/icon.svg" alt="" width={120} height={120} />
-      <p class="splash-name">KAVORA</p>
-      <p class="splash-tag">Mitra pulsa &amp; pembayaran</p>
-    </main>
-  );
+export default class Splash extends Component<{ ctx: ScreenContext }> {
+  override componentDidMount() {
+    startScreen(this.props.ctx, splashOps(this.props.ctx));
+  }
+
+  override render() {
+    return (
+      <main class="splash" aria-label="Kavora">
+        <img src="/icon.svg" alt="" width={120} height={120} />
+        <p class="splash-name">KAVORA</p>
+        <p class="splash-tag">Mitra pulsa &amp; pembayaran</p>
+      </main>
+    );
+  }
 }

@@ -1,5 +1,5 @@
-import type { ReadonlySignal } from '@preact/signals';
-import { useEffect, useState } from 'preact/hooks';
+import { effect, type ReadonlySignal } from '@preact/signals-core';
+import { Component } from 'preact';
 import type { PageDialogs } from '../../platform/page-dialogs';
 import type { OpenScreen } from '../navigator';
 import { ScreenBoundary } from './screen-boundary';
@@ -26,34 +26,62 @@ export interface ShellProps {
   update?: { ready: ReadonlySignal<boolean>; apply: () => void };
 }
 
-export function AppShell(props: ShellProps) {
-  const { current, closed, dismiss } = props;
-  const [extras, setExtras] = useState<Loaded>();
-  const key = current.value?.key;
-  // Tried again with each new screen should it not have come (offline before the files were kept).
-  useEffect(() => {
-    if (!extras)
-      void Promise.all([shellExtras(), props.dialogs()]).then(
-        ([view, dialogs]) => setExtras({ view, dialogs }),
+/**
+ * Redraws when the open screen changes or the app closes. It watches its signals itself: the way
+ * in comes without the screens' signal support (and the hooks), which the screens' files bring.
+ */
+export class AppShell extends Component<ShellProps, { extras?: Loaded }> {
+  private stop?: () => void;
+  private key?: number;
+
+  override componentDidMount() {
+    this.stop = effect(() => {
+      void this.props.current.value;
+      void this.props.closed?.value;
+      // Its first run is the mount itself.
+      if (this.stop) this.forceUpdate();
+    });
+    this.opened();
+  }
+
+  override componentDidUpdate() {
+    if (this.props.current.peek()?.key !== this.key) this.opened();
+  }
+
+  override componentWillUnmount() {
+    this.stop?.();
+  }
+
+  /** A new screen: the link notice goes, and the other pieces are tried again should they not have come. */
+  private opened() {
+    this.key = this.props.current.peek()?.key;
+    this.props.dismiss?.();
+    if (!this.state.extras)
+      void Promise.all([shellExtras(), this.props.dialogs()]).then(
+        ([view, dialogs]) => this.setState({ extras: { view, dialogs } }),
         () => undefined,
       );
-  }, [key]);
-  useEffect(() => dismiss?.(), [key]);
-  if (closed?.value) return <p class="closed">Aplikasi ditutup.</p>;
-  const open = current.value;
-  const Screen = open?.screen;
-  return (
-    <>
-      {open && Screen && (
-        <ScreenBoundary
-          key={open.key}
-          ctx={open.ctx}
-          retry={() => open.ctx.nav.open(open.page, open.ctx.params)}
-        >
-          <Screen ctx={open.ctx} />
-        </ScreenBoundary>
-      )}
-      {extras && <extras.view {...props} dialogs={extras.dialogs} />}
-    </>
-  );
+  }
+
+  override render() {
+    const props = this.props;
+    const { extras } = this.state;
+    if (props.closed?.value) return <p class="closed">Aplikasi ditutup.</p>;
+    const open = props.current.value;
+    const Screen = open?.screen;
+    return (
+      <>
+        {open && Screen && (
+          <ScreenBoundary
+            key={open.key}
+            ctx={open.ctx}
+            retry={() => open.ctx.nav.open(open.page, open.ctx.params)}
+          >
+            <Screen ctx={open.ctx} />
+          </ScreenBoundary>
+        )}
+        {extras && <extras.view {...props} dialogs={extras.dialogs} />}
+      </>
+    );
+  }
 }

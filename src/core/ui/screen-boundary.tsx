@@ -1,6 +1,6 @@
+import { effect } from '@preact/signals-core';
 import { Component, type ComponentChildren } from 'preact';
 import type { ScreenContext } from '../screen';
-import { Card } from './card';
 
 interface Props {
   ctx: ScreenContext;
@@ -15,6 +15,18 @@ interface Props {
  */
 export class ScreenBoundary extends Component<Props, { broken: boolean }> {
   override state = { broken: false };
+  private stop?: () => void;
+
+  // The fault is watched here, as the way in comes without the screens' signal support.
+  override componentDidMount() {
+    this.stop = effect(() => {
+      if (this.props.ctx.scope.fault.value !== undefined && this.stop) this.forceUpdate();
+    });
+  }
+
+  override componentWillUnmount() {
+    this.stop?.();
+  }
 
   static override getDerivedStateFromError() {
     return { broken: true };
@@ -30,11 +42,13 @@ export class ScreenBoundary extends Component<Props, { broken: boolean }> {
     if (!this.state.broken && ctx.scope.fault.value === undefined) return children;
     return (
       <main class="content fault">
-        <Card title="Terjadi kesalahan">
+        {/* Card's markup, written out: the first screen's files need no Card otherwise. */}
+        <section class="card">
+          <h2 class="card-title">Terjadi kesalahan</h2>
           <button type="button" class="btn btn-block" onClick={retry}>
             COBA LAGI
           </button>
-        </Card>
+        </section>
       </main>
     );
   }

@@ -1,13 +1,8 @@
 import { useEffect, useState } from 'preact/hooks';
 import type { ScreenContext } from '../screen';
+import { startScreen, type ScreenOps } from './screen-ops';
 
-/** What a screen's operations may offer the mount: its start-up, and its back handler. */
-export interface ScreenOps {
-  /** Runs once, when the screen has first been drawn: first loads, timers, polls. */
-  start?(): void;
-  /** The phone's back button, for a screen without `PageFrame` (whose `back` does this). */
-  back?(): void;
-}
+export type { ScreenOps } from './screen-ops';
 
 /**
  * Mounts a screen: makes its operations once (they live as long as the screen), then registers
@@ -18,9 +13,6 @@ export function useScreen<T extends object & ScreenOps>(
   make: (ctx: ScreenContext) => T,
 ): T {
   const [ops] = useState(() => make(ctx));
-  useEffect(() => {
-    if (ops.back) ctx.scope.onBack(ops.back);
-    ops.start?.();
-  }, []);
+  useEffect(() => startScreen(ctx, ops), []);
   return ops;
 }

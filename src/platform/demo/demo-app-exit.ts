@@ -1,4 +1,4 @@
-import { signal } from '@preact/signals';
+import { signal } from '@preact/signals-core';
 import type { AppExit } from '../app-exit';
 
 /** Desktop demos: the app shows that it has been closed rather than closing the tab. */
@@ -9,5 +9,5 @@ export function demoAppExit() {
       closed.value = true;
     },
   };
-  return { exit, closed };
+  return Object.assign(exit, { closed });
 }

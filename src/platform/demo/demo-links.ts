@@ -1,4 +1,4 @@
-import { signal } from '@preact/signals';
+import { signal } from '@preact/signals-core';
 import type { Links } from '../links';
 
 /** Desktop demos and e2e runs: a link is shown in a notice (its displayable form) instead of leaving the page. */
@@ -9,5 +9,6 @@ export function demoLinks() {
       last.value = shown;
     },
   };
-  return { links, last };
+  /** `last`: the link the notice shows. */
+  return Object.assign(links, { last });
 }

@@ -1,4 +1,4 @@
-import { signal } from '@preact/signals';
+import { signal } from '@preact/signals-core';
 import type { AppInstall } from '../app-install';
 
 /** The browser's install offer (not in the DOM typings yet). */

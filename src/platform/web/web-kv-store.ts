@@ -12,26 +12,14 @@ export function webKvStore(storage: Storage = localStorage): KvStore {
     }
     return out;
   };
+  const done = Promise.resolve();
   return {
-    loadAll() {
-      const all: Record<string, string> = {};
-      for (const k of keys()) {
-        const v = storage.getItem(k);
-        if (v !== null) all[k.slice(PREFIX.length)] = v;
-      }
-      return Promise.resolve(all);
-    },
-    set(key, value) {
-      storage.setItem(PREFIX + key, value);
-      return Promise.resolve();
-    },
-    remove(key) {
-      storage.removeItem(PREFIX + key);
-      return Promise.resolve();
-    },
-    clear() {
-      for (const k of keys()) storage.removeItem(k);
-      return Promise.resolve();
-    },
+    loadAll: () =>
+      Promise.resolve(
+        Object.fromEntries(keys().map((k) => [k.slice(PREFIX.length), storage.getItem(k) ?? ''])),
+      ),
+    set: (key, value) => (storage.setItem(PREFIX + key, value), done),
+    remove: (key) => (storage.removeItem(PREFIX + key), done),
+    clear: () => (keys().forEach((k) => storage.removeItem(k)), done),
   };
 }
