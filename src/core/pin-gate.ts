@@ -67,59 +67,43 @@ function makeGate(ctx: ScreenContext): MoneyGate {
   /** Sends while holding the gate, and lets go before the command's own handler runs. */
   const dispatch = ({ sending, ...req }: MoneyRequest) => {
     holding.value = true;
-    const release = () => (holding.value = false);
     const pending = sending && { ...sending, sentAt: Date.now() };
     // Kept before it goes: should the screen be left or the app end before an answer, the main
     // screen's notice still leads to its check.
     if (pending) keepPending(store, pending);
-    const told = () => pending && dropPending(store, pending);
-    const open = COMMANDS[req.cmd].timeoutMs === undefined;
-    if (!pending || !open) {
-      scope.send({
-        ...req,
-        onReply: (r) => (release(), told(), req.onReply(r)),
-        onFail: (o) => {
-          release();
-          if (o === 'refused') told();
-          req.onFail(o);
-          if (pending && o === 'unknown') outcome.start(pending);
-        },
-      });
-      return;
-    }
     // No time-out of its own: the gate holds the overlay, and gives it up for the card after
     // SLOW_MS while the request stays open; its answer, should it come, still takes over.
-    let overlay = !!req.loading;
+    const slow = pending !== undefined && COMMANDS[req.cmd].timeoutMs === undefined;
+    let overlay = slow && !!req.loading;
     if (overlay) scope.loading.value++;
-    const lift = () => {
+    let done = false;
+    const release = () => {
       if (overlay) scope.loading.value = Math.max(0, scope.loading.value - 1);
       overlay = false;
+      holding.value = false;
     };
-    let done = false;
-    scope.after(SLOW_MS, () => {
-      if (done) return;
-      lift();
-      release();
-      outcome.start(pending, true);
-    });
+    if (slow)
+      scope.after(SLOW_MS, () => {
+        if (done) return;
+        release();
+        outcome.start(pending, true);
+      });
     scope.send({
       ...req,
-      loading: false,
+      loading: slow ? false : req.loading,
       onReply: (r) => {
         done = true;
-        lift();
         release();
-        if (outcome.state.value) outcome.close();
-        told();
+        if (slow && outcome.state.value) outcome.close();
+        if (pending) dropPending(store, pending);
         req.onReply(r);
       },
       onFail: (o) => {
         done = true;
-        lift();
         release();
-        if (o === 'refused') told();
+        if (pending && o === 'refused') dropPending(store, pending);
         req.onFail(o);
-        if (o === 'unknown') outcome.start(pending);
+        if (pending && o === 'unknown') outcome.start(pending);
       },
     });
   };
