@@ -115,6 +115,7 @@ const server = await serve(out);
 const url = `http://127.0.0.1:${server.address().port}/picker.html`;
 const data = catalogue();
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 4);
+const FOURTH_ROUNDS = Number(process.env.BENCH_FOURTH_ROUNDS ?? 5);
 const RATES = (process.env.BENCH_RATES ?? '4,1').split(',').map(Number);
 const GAP = 150;
 const ms = (v) => (v === undefined ? '-' : v.toFixed(1) + ' ms');
@@ -126,6 +127,7 @@ const stats = (v) =>
 /** In the page: per key press, the frames painted after its own handlers and after each DOM change. */
 function instrument() {
   window.samples = [];
+  window.phase = 'typing';
   let cur;
   // Runs fn with the time the frame after now was painted: a task posted from the frame's callback
   // runs once that frame's style, layout and paint are done.
@@ -166,6 +168,7 @@ function instrument() {
     (e) => {
       cur = {
         bare: /** @type {HTMLElement} */ (e.target).id === 'bare',
+        phase: window.phase,
         key: e.key,
         t0: e.timeStamp,
         lastAt: e.timeStamp,
@@ -249,6 +252,17 @@ async function run(browser, rate) {
           await page.waitForTimeout(GAP);
         }
       }
+  // Then the fourth digit put right, again and again: each press narrows the list to another
+  // operator's categories or widens it back to the whole type.
+  await page.evaluate(() => (window.phase = 'fourth'));
+  for (let r = 0; r < FOURTH_ROUNDS; r++)
+    for (const target of [field, bare]) {
+      await target.click();
+      for (const key of ['0', '8', '1', ...[...'0123456789'].flatMap((d) => [d, 'Backspace']), ...'bbb']) {
+        await page.keyboard.press(key === 'b' ? 'Backspace' : key);
+        await page.waitForTimeout(GAP);
+      }
+    }
   await page.waitForTimeout(500);
   if (process.env.BENCH_TRACE) await browser.stopTracing();
   if (process.env.BENCH_PROFILE) {
@@ -285,41 +299,46 @@ try {
   );
   for (const rate of RATES) {
     const { all, loaded, heapMb, opened, reached, scrolls } = await run(browser, rate);
-    const field = all.filter((s) => !s.bare);
-    const floor = all.filter((s) => s.bare);
-    const changing = field.filter((s) => s.dom > 0);
+    console.log(
+      `\n  CPU throttled ${rate}x; first read (parse + index): ${ms(loaded.indexMs)}; catalogue heap ${heapMb.toFixed(1)} MB; headers drawn at opening: ${opened}`,
+    );
     const whole = (list) => list.map((s) => s.end - s.t0);
     const own = (list) => list.map((s) => s.keyFrame - s.t0);
-    if (process.env.BENCH_VERBOSE)
-      for (const s of field)
-        console.log(
-          `  ${s.key.padEnd(9)} dom ${String(s.dom).padStart(3)}  key frame ${ms(s.keyFrame - s.t0)}  whole ${ms(s.end - s.t0)}`,
-        );
-    console.log(
-      `\n  CPU throttled ${rate}x (${field.length} presses in the picker, ${floor.length} in the bare field)`,
-    );
-    console.log(
-      `    first read (parse + index): ${ms(loaded.indexMs)}; catalogue heap ${heapMb.toFixed(1)} MB; headers drawn at opening: ${opened}`,
-    );
-    console.log(`    whole list painted, every press:        ${stats(whole(field))}`);
-    console.log(`    whole list painted, presses that change it: ${stats(whole(changing))}`);
-    console.log(`    the key's own frame painted:           ${stats(own(field))}`);
-    console.log(`    floor, the bare field (same run):      ${stats(whole(floor))}`);
     const work = (list) => list.map((s) => s.work);
-    console.log(
-      `    main-thread work of the press (handlers, render, then the frame): presses that change the list ${stats(work(changing))}; bare field ${stats(work(floor))}`,
-    );
-    const narrowing = changing.filter((s) => s.key !== 'Backspace');
     const script = (list) => list.map((s) => s.script);
-    console.log(
-      `      the app's handler and render alone: narrowing ${stats(script(narrowing))}, widening ${stats(script(changing.filter((s) => !narrowing.includes(s))))}, presses that change nothing ${stats(script(field.filter((s) => s.dom === 0)))}`,
-    );
-    console.log(
-      `      of which narrowing (the fourth digit) ${stats(work(narrowing))}, widening (back to three) ${stats(work(changing.filter((s) => !narrowing.includes(s))))}`,
-    );
-    console.log(
-      `    p95 over the floor's: every press ${ms(percentile(whole(field), 95) - percentile(whole(floor), 95))}, presses that change the list ${ms(percentile(whole(changing), 95) - percentile(whole(floor), 95))}`,
-    );
+    for (const [phase, label] of [
+      ['typing', 'numbers typed and deleted'],
+      ['fourth', 'the fourth digit put right (081, then each digit and Backspace)'],
+    ]) {
+      const field = all.filter((s) => !s.bare && s.phase === phase);
+      const floor = all.filter((s) => s.bare && s.phase === phase);
+      const changing = field.filter((s) => s.dom > 0);
+      if (process.env.BENCH_VERBOSE)
+        for (const s of changing)
+          console.log(
+            `  ${s.key.padEnd(9)} dom ${String(s.dom).padStart(3)}  key frame ${ms(s.keyFrame - s.t0)}  whole ${ms(s.end - s.t0)}`,
+          );
+      console.log(`   ${label}: ${field.length} presses in the picker, ${floor.length} in the bare field`);
+      console.log(`    whole list painted, every press:        ${stats(whole(field))}`);
+      console.log(`    whole list painted, presses that change it: ${stats(whole(changing))}`);
+      console.log(`    the key's own frame painted:           ${stats(own(field))}`);
+      console.log(`    floor, the bare field (same run):      ${stats(whole(floor))}`);
+      console.log(
+        `    main-thread work of the press (handlers, render, then the frame): presses that change the list ${stats(work(changing))}; bare field ${stats(work(floor))}`,
+      );
+      const narrowing = changing.filter((s) => s.key !== 'Backspace');
+      const widening = changing.filter((s) => !narrowing.includes(s));
+      console.log(
+        `      the app's handler and render alone: narrowing ${stats(script(narrowing))}, widening ${stats(script(widening))}, presses that change nothing ${stats(script(field.filter((s) => s.dom === 0)))}`,
+      );
+      console.log(
+        `      of which narrowing (the fourth digit) ${stats(work(narrowing))}, widening (back to three) ${stats(work(widening))}`,
+      );
+      console.log(
+        `    p95 over the floor's: every press ${ms(percentile(whole(field), 95) - percentile(whole(floor), 95))}, presses that change the list ${ms(percentile(whole(changing), 95) - percentile(whole(floor), 95))}`,
+      );
+    }
+    const field = all.filter((s) => !s.bare);
     const late = field.filter((s) => s.end > s.keyFrame).length;
     const gaps = field.filter((s) => !s.completeInKeyFrame).length;
     console.log(
