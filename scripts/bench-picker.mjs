@@ -223,7 +223,11 @@ async function run(browser, rate) {
   const field = page.getByPlaceholder('NOHP');
   await field.waitFor();
   await page.waitForTimeout(500);
-  const opened = await page.locator('.fold').count();
+  // Shown on opening, and drawn ahead (hidden) for the lists a number can lead to.
+  const opened = {
+    shown: await page.locator('.fold-out:not([hidden]) > .fold').count(),
+    ahead: await page.locator('.fold-out[hidden] > .fold').count(),
+  };
   await page.evaluate(instrument);
 
   // BENCH_TRACE=file.json: a Chromium trace of the typing, for DevTools' performance panel.
@@ -300,7 +304,7 @@ try {
   for (const rate of RATES) {
     const { all, loaded, heapMb, opened, reached, scrolls } = await run(browser, rate);
     console.log(
-      `\n  CPU throttled ${rate}x; first read (parse + index): ${ms(loaded.indexMs)}; catalogue heap ${heapMb.toFixed(1)} MB; headers drawn at opening: ${opened}`,
+      `\n  CPU throttled ${rate}x; first read (parse + index): ${ms(loaded.indexMs)}; catalogue heap ${heapMb.toFixed(1)} MB; headers shown at opening: ${opened.shown}, drawn ahead while idle: ${opened.ahead}`,
     );
     const whole = (list) => list.map((s) => s.end - s.t0);
     const own = (list) => list.map((s) => s.keyFrame - s.t0);

@@ -112,6 +112,8 @@ export interface CatalogueIndex {
   productsOf(c: Category): readonly Product[];
   /** The KODE of every prefix row with this NOMOR, joined in table order ('' when none). */
   operatorOf(prefix: string): string;
+  /** Every NOMOR of the prefix table, each once. */
+  prefixes: readonly string[];
 }
 
 const EMPTY: readonly never[] = [];
@@ -140,6 +142,7 @@ function buildIndex(products: Product[], categories: Category[], prefixes: Prefi
     byOperator: (tipe, opr) => operators.get(catKey(tipe, opr)) ?? EMPTY,
     productsOf: (c) => byCat.get(catKey(c.kat, c.opr)) ?? EMPTY,
     operatorOf: (prefix) => ops.get(prefix) ?? '',
+    prefixes: [...ops.keys()],
   };
 }
 

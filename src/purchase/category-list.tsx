@@ -15,6 +15,8 @@ interface Props {
   epoch?: number;
   /** Kept drawn but not shown (the picker's full list while a narrower one shows). */
   hidden?: boolean;
+  /** Shown under another list (the XL ones under the full list). */
+  apart?: boolean;
 }
 
 /** What a header and the gap under it take at the least (56 px, its borders, 6 px). */
@@ -56,7 +58,7 @@ function keysOf(items: readonly Category[]): readonly string[] {
   });
 }
 
-function Groups({ groups, imgHost, productsOf, row, allOpen, epoch, hidden }: Props) {
+function Groups({ groups, imgHost, productsOf, row, allOpen, epoch, hidden, apart }: Props) {
   // The groups of one listing (an operator's categories, and the XL ones for 0859) are one fold-out
   // list, so at most one list is open among all of them. Same inner arrays, same items: the paging
   // and the open list survive a key release that lists the same categories.
@@ -69,6 +71,7 @@ function Groups({ groups, imgHost, productsOf, row, allOpen, epoch, hidden }: Pr
       epoch={epoch}
       pageSize={headersForScreen()}
       hidden={hidden}
+      apart={apart}
       keyOf={(_, i) => keys[i] ?? String(i)}
       header={(c) => header(c, imgHost)}
       body={(c) => (
@@ -89,6 +92,7 @@ const sameGroups = (a: Props, b: Props) =>
   a.allOpen === b.allOpen &&
   a.epoch === b.epoch &&
   a.hidden === b.hidden &&
+  a.apart === b.apart &&
   a.groups.length === b.groups.length &&
   a.groups.every((g, i) => g === b.groups[i]);
 

@@ -47,19 +47,22 @@ export function pickerOps(ctx: ScreenContext, cfg: PickerConfig, page: PageName)
     search.close();
   };
 
-  function forNumber(tipe: string, withXl: boolean): Groups | undefined {
-    const text = dest.value;
-    if (text.length < 4) return undefined;
+  /** The lists for a number starting with these four digits. */
+  function forPrefix(tipe: string, prefix: string, withXl: boolean): Groups {
     // The index hands out the same arrays for the same categories, so typing more digits of the
     // same prefix gives the view the very same lists and it redraws nothing.
     const index = current();
-    const prefix = text.slice(0, 4);
     let first: readonly Category[];
     if (cfg.filtered) {
       const opr = index.operatorOf(prefix);
       first = opr === '' ? [] : index.byOperator(tipe, opr);
     } else first = index.byType(tipe);
     return withXl && prefix === XL_PREFIX ? [first, index.byOperator(tipe, 'XL')] : [first];
+  }
+
+  function forNumber(tipe: string, withXl: boolean): Groups | undefined {
+    const text = dest.value;
+    return text.length < 4 ? undefined : forPrefix(tipe, text.slice(0, 4), withXl);
   }
 
   const flow = purchaseFlow(ctx, {
@@ -77,6 +80,8 @@ export function pickerOps(ctx: ScreenContext, cfg: PickerConfig, page: PageName)
     flow,
     /** Every category of the screen's type (the list on opening). */
     all: () => current().byType(cfg.tipe),
+    /** The lists typing a number can lead to: one per prefix of the table (many alike). */
+    ahead: (): Groups[] => current().prefixes.map((prefix) => forPrefix(cfg.tipe, prefix, true)),
     Harga(tipe: string) {
       showGroups([current().byType(tipe)]);
     },

@@ -42,6 +42,7 @@ function ContentArea({ ctx, ops, cfg }: { ctx: ScreenContext; ops: PickerOps; cf
       <PickerContentView
         content={content}
         all={ops.all()}
+        ahead={ops.ahead}
         imgHost={ctx.config.assetUrl}
         take={(d) => ops.search.UpNumber(d)}
         list={{

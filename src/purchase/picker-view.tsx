@@ -1,6 +1,6 @@
 import type { Signal } from '@preact/signals';
 import { Contact as ContactIcon, ScanLine, UserRoundSearch } from 'lucide-preact';
-import { useRef } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import type { Category, Product } from '../core/catalogue';
 import { convertToRupiah } from '../core/money';
 import { Card, Rule } from '../core/ui/card';
@@ -171,38 +171,90 @@ interface ContentProps {
   content: PickerContent;
   /** Every category of the type: kept drawn (hidden while another list shows) so going back is cheap. */
   all: readonly Category[];
+  /** The lists typing a number can lead to, drawn ahead while the screen is idle. */
+  ahead?: () => readonly Groups[];
   imgHost: string;
-  list: Omit<Parameters<typeof CategoryList>[0], 'groups' | 'imgHost' | 'epoch' | 'hidden'>;
+  list: Omit<Parameters<typeof CategoryList>[0], 'groups' | 'imgHost' | 'epoch' | 'hidden' | 'apart'>;
   take: (digits: string) => void;
 }
 
+/** The same lists, the same key: the index hands out one array per type and operator. */
+const keyOfGroups = (groups: Groups) => groups.map((g) => identity(g)).join(' ');
+
+/**
+ * The groups drawn beside the full list: an operator's categories (with the XL ones for 0859), or
+ * the XL ones under a full list; none when the full list is all there is.
+ */
+function narrowerOf(groups: Groups, all: readonly Category[]): Groups | undefined {
+  const narrower = groups[0] === all ? groups.slice(1) : groups;
+  return narrower.some((g) => g.length > 0) ? narrower : undefined;
+}
+
+interface Drawn {
+  /** The full list these were drawn beside: a new catalogue starts again. */
+  all: readonly Category[];
+  lists: Map<string, { groups: Groups; epoch: number }>;
+}
+
+/**
+ * The narrower lists drawn so far, hidden but for the one shown, and the ones a number can still
+ * lead to added one per idle moment: the key press that narrows the list then shows headers that
+ * are already there instead of building them.
+ */
+function useNarrower(all: readonly Category[], ahead: (() => readonly Groups[]) | undefined) {
+  const drawn = useRef<Drawn>({ all, lists: new Map() });
+  if (drawn.current.all !== all) drawn.current = { all, lists: new Map() };
+  const [, redraw] = useState(0);
+  useEffect(() => {
+    if (!ahead || typeof requestIdleCallback !== 'function') return;
+    const { lists } = drawn.current;
+    const todo = [...ahead()];
+    let id = 0;
+    const next = () => {
+      let g: Groups | undefined;
+      while (todo.length > 0 && !g) {
+        g = narrowerOf(todo.shift() ?? [], all);
+        if (g && lists.has(keyOfGroups(g))) g = undefined;
+      }
+      if (!g) return;
+      lists.set(keyOfGroups(g), { groups: g, epoch: 0 });
+      redraw((n) => n + 1);
+      id = requestIdleCallback(next);
+    };
+    id = requestIdleCallback(next);
+    return () => cancelIdleCallback(id);
+  }, [all]);
+  return drawn.current.lists;
+}
+
 /** What the content area shows: the type's full list, a narrower one beside it, contacts or messages. */
-export function PickerContentView({ content, all, imgHost, list, take }: ContentProps) {
+export function PickerContentView({ content, all, ahead, imgHost, list, take }: ContentProps) {
   const isList = content.kind === 'list';
   const showAll = isList && content.groups[0] === all;
   const allEpoch = useRef(0);
   if (showAll) allEpoch.current = content.epoch;
-  // The groups beside the full list: an operator's categories (with the XL ones for 0859), or the
-  // XL ones under a full list. The last of them stays drawn, hidden, while the full list shows, so
-  // deleting back under four digits and typing the fourth again (a typo put right) costs little.
-  const narrower = isList ? (showAll ? content.groups.slice(1) : content.groups) : [];
-  const narrowerShown = narrower.some((g) => g.length > 0);
-  const kept = useRef<{ groups: Groups; epoch: number } | undefined>(undefined);
-  if (narrowerShown && isList) kept.current = { groups: narrower, epoch: content.epoch };
+  // Each narrower list shown stays drawn, hidden, while another shows, so going back to it (a typo
+  // put right) costs little.
+  const lists = useNarrower(all, ahead);
+  const narrower = isList ? narrowerOf(content.groups, all) : undefined;
+  const shown = narrower && keyOfGroups(narrower);
+  if (narrower && shown && isList) lists.set(shown, { groups: narrower, epoch: content.epoch });
   return (
     <>
       {/* Hidden lists take no room in here; the content area's gap would leave one per list. */}
       <div class="lists">
         <CategoryList groups={[all]} imgHost={imgHost} epoch={allEpoch.current} hidden={!showAll} {...list} />
-        {kept.current && (
+        {[...lists].map(([key, l]) => (
           <CategoryList
-            groups={kept.current.groups}
+            key={key}
+            groups={l.groups}
             imgHost={imgHost}
-            epoch={kept.current.epoch}
-            hidden={!narrowerShown}
+            epoch={l.epoch}
+            hidden={key !== shown}
+            apart={showAll && key === shown}
             {...list}
           />
-        )}
+        ))}
       </div>
       {content.kind === 'contacts' && <ContactCards contacts={content.contacts} take={take} />}
       {content.kind !== 'list' && content.kind !== 'contacts' && <FlowContentView content={content} />}

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/preact';
+import { act, fireEvent, screen } from '@testing-library/preact';
 import { describe, expect, it, vi } from 'vitest';
 import { renderScreen, settle } from '../test/harness';
 import { normaliseNumber } from './contact-search';
@@ -36,25 +36,54 @@ describe('product picker', () => {
     expect(catNames()).toHaveLength(4);
   });
 
-  it('keeps the narrower list while the full one shows, folded again when it comes back, and no more', async () => {
+  it('keeps each narrower list drawn while another shows, folded again when it comes back', async () => {
     const { type } = await open();
     type('0812');
-    fireEvent.click(headers()[0]!);
+    const tsel = headers()[0]!;
+    fireEvent.click(tsel);
     type('081');
     type('0812');
     expect(catNames()).toEqual(['TELKOMSELPULSA TSEL']);
-    expect(headers()[0]!.getAttribute('aria-expanded')).toBe('false');
-    // Another operator: its list replaces the kept one once the frame is on the screen.
+    expect(headers()[0]).toBe(tsel);
+    expect(tsel.getAttribute('aria-expanded')).toBe('false');
     type('0857');
     type('0877');
+    type('0812');
+    expect(headers()[0]).toBe(tsel);
+    // The full list and one per operator, however often each came back.
+    expect(document.querySelectorAll('.fold-out')).toHaveLength(4);
+    type('0877');
     expect(catNames()).toEqual(['XL AXIATAPULSA XL']);
-    await vi.waitFor(() => expect(document.querySelectorAll('.fold-out')).toHaveLength(2));
-    // A list drawn on a key press gets its logos once that frame is shown.
     await vi.waitFor(() =>
       expect(visible<HTMLImageElement>('.logo').map((i) => i.src)).toEqual([
         'https://asset.test/app/img/XL.png',
       ]),
     );
+  });
+
+  it('draws the lists a number can lead to while the phone is idle: the fourth digit builds no header', async () => {
+    const idle: IdleRequestCallback[] = [];
+    vi.stubGlobal('requestIdleCallback', (cb: IdleRequestCallback) => idle.push(cb));
+    vi.stubGlobal('cancelIdleCallback', () => undefined);
+    try {
+      const { type } = await open(Kuota);
+      await act(() => {
+        for (let cb = idle.shift(); cb; cb = idle.shift()) cb({ didTimeout: false, timeRemaining: () => 50 });
+      });
+      const drawn = [...document.querySelectorAll('.fold-head')];
+      for (const [num, want] of [
+        ['0857', ['INDOSATDATA ISAT']],
+        ['0859', ['INDOSATDATA ISAT', 'XL AXIATADATA XL']],
+        ['0877', ['XL AXIATADATA XL']],
+      ] as const) {
+        type(num);
+        expect(catNames()).toEqual(want);
+        expect(headers().every((h) => drawn.includes(h))).toBe(true);
+      }
+      expect(document.querySelectorAll('.fold-head')).toHaveLength(drawn.length);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('narrows on every change of the field: a pasted or autofilled number too', async () => {

@@ -21,6 +21,8 @@ export interface FoldOutProps<T> {
   pageSize?: number;
   /** Kept drawn but not shown, so that showing it again costs little. */
   hidden?: boolean;
+  /** Set apart from a list shown above it. */
+  apart?: boolean;
 }
 
 interface FoldProps {
@@ -89,6 +91,7 @@ export function FoldOut<T>({
   epoch,
   pageSize,
   hidden,
+  apart,
 }: FoldOutProps<T>) {
   const [state, setState] = useState<{ items: readonly T[]; epoch?: number; open?: string }>({
     items,
@@ -116,7 +119,11 @@ export function FoldOut<T>({
 
   const visible = count < items.length ? items.slice(0, count) : items;
   return (
-    <div class="fold-out" role={items.length > 0 ? 'list' : undefined} hidden={hidden}>
+    <div
+      class={apart ? 'fold-out apart' : 'fold-out'}
+      role={items.length > 0 ? 'list' : undefined}
+      hidden={hidden}
+    >
       {visible.map((item, i) => {
         const id = keyOf(item, i);
         return (
