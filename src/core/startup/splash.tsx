@@ -44,8 +44,10 @@ const splashOps = (ctx: ScreenContext) => ({
         () => undefined,
       );
     ctx.scope.after(SPLASH_MS, handOver);
-    // The splash stands for 3 s anyway: fetch what the next screens need meanwhile.
-    for (const page of ['cekpass', 'main', 'login'] as const) ctx.nav.prefetch(page);
+    // The splash stands for 3 s anyway: fetch what the next screens need meanwhile. The login
+    // screen follows the main screen only where no outlet is signed in.
+    ctx.nav.prefetch('main');
+    if (ctx.store.read('kavsts') !== 'ONLINE') ctx.nav.prefetch('login');
     if (ctx.store.read('kavaktif') === 'AKTIF') ctx.nav.prefetch('applock');
     void import('../ui/rich-text').catch(() => undefined);
   },
