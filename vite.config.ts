@@ -151,6 +151,37 @@ export const __vitePreload = (load, deps) =>
   };
 }
 
+/**
+ * The page list and the main screen's code are asked for with the page itself: the main screen
+ * follows the splash on every signed-in start, and its code would otherwise wait for the first
+ * screen's script to ask. Fetched at low priority and not run: the start picture needs neither,
+ * and they must not slow its own files down.
+ */
+function preloadMainScreen(): Plugin {
+  const wanted = ['src/screens.ts', 'src/dashboard/main-screen.tsx'].map((f) => resolve(f));
+  let base = '/';
+  return {
+    name: 'kavora-preload-main',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }) {
+        const files = Object.values(bundle ?? {}).flatMap((c) =>
+          c.type === 'chunk' && c.facadeModuleId && wanted.includes(c.facadeModuleId) ? [c.fileName] : [],
+        );
+        return files.map((f) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, fetchpriority: 'low', href: base + f },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+}
+
 const STAND_IN = process.env.STAND_IN_URL ?? 'http://127.0.0.1:8080';
 
 export default defineConfig(({ mode }) => {
@@ -162,6 +193,7 @@ export default defineConfig(({ mode }) => {
       preact(),
       checkSettings(env),
       smallPreload(),
+      preloadMainScreen(),
       ...(native ? [withinSystemBars()] : [serviceWorker(), precompress()]),
     ],
     build: {

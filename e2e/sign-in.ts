@@ -34,8 +34,13 @@ export async function signIn(
   await closePopup(page);
 }
 
-/** Closes the server's once-per-start popup on the main screen if it is showing. */
+/**
+ * Closes the server's once-per-start popup on the main screen if the first data load brought one.
+ * It waits for that load: the outlet's name is drawn at once, from the store, but the contact links
+ * come with the load's answer, together with the popup.
+ */
 export async function closePopup(page: Page): Promise<void> {
+  await expect(page.getByRole('button', { name: 'WA CENTER' })).toBeVisible({ timeout: 15_000 });
   const popup = page.getByTestId('popup');
   if (await popup.isVisible()) {
     await popup.click();

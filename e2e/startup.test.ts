@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { lockPhone } from './lock-hash';
 import { checkScreen } from './screen-check';
-import { closePopup, signIn } from './sign-in';
+import { signIn } from './sign-in';
 
 const plainKeys = (page: Page) =>
   page.evaluate(() =>
@@ -79,7 +79,10 @@ test('the outlet switches the lock on and off from the settings screen', async (
   await page.getByPlaceholder('PASSWORD APLIKASI').fill('2468');
   await page.getByRole('button', { name: 'MASUK' }).click();
   await expect(page.getByTestId('outlet-name')).toHaveText('TOKO KAVORA DEMO');
-  await closePopup(page);
+  // A new start: the server's popup comes with the first load, which may still be on its way.
+  const popup = page.getByTestId('popup');
+  await popup.click();
+  await expect(popup).toBeHidden();
 
   await save('NONAKTIF', '1');
   await page.reload();

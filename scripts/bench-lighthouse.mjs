@@ -59,7 +59,7 @@ async function audit(label, url, port, signedIn) {
   const observed = /** @type {any} */ (audits.metrics?.details)?.items?.[0];
   if (observed)
     console.log(
-      `  LCP observed ${(observed.observedLargestContentfulPaint / 1000).toFixed(1)} s, simulated ${(audits['largest-contentful-paint'].numericValue / 1000).toFixed(1)} s; CLS observed ${observed.observedCumulativeLayoutShift?.toFixed(3) ?? '-'}`,
+      `  LCP observed ${(observed.observedLargestContentfulPaint / 1000).toFixed(1)} s, simulated ${(audits['largest-contentful-paint'].numericValue / 1000).toFixed(1)} s; SI observed ${(observed.observedSpeedIndex / 1000).toFixed(1)} s, simulated ${(audits['speed-index'].numericValue / 1000).toFixed(1)} s; CLS observed ${observed.observedCumulativeLayoutShift?.toFixed(3) ?? '-'}`,
     );
   // Where the largest paint was, and what moved.
   const lcp = /** @type {any} */ (audits['largest-contentful-paint-element']?.details)?.items?.[0]?.items?.[0]

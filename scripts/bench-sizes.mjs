@@ -17,7 +17,7 @@ export function printSizes(graph) {
     ...[...first].sort((a, b) => sizeOf(b) - sizeOf(a)).map((f) => `    ${kb(sizeOf(f)).padStart(8)}  ${f}`),
     `  index.html itself: ${kb(graph.html)}`,
     `  fetched by the first screen's code while the splash stands (page list, commands, ports, shell): ${files(ahead)}`,
-    `  main screen adds ${files(added('main'))}, login ${files(added('login'))}; the splash fetches both ahead too`,
+    `  main screen adds ${files(added('main'))} (index.html preloads it), login ${files(added('login'))} (the splash fetches it ahead where no outlet is signed in)`,
     '  each screen adds (its import and what that pulls in, beyond the above; shared files once):',
   ];
   const rows = [...pages.keys()]

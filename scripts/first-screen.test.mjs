@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { afterAll, beforeAll, expect, it } from 'vitest';
@@ -31,6 +31,20 @@ it('keeps the first screen within its budget, as served', async () => {
   // The page names the script whose bytes were counted.
   const entry = [...graph.first].filter((f) => graph.index.has(f) && f.endsWith('.js'));
   expect(entry.filter((f) => !served.html.includes(`"/${f}"`))).toEqual([]);
+});
+
+// The main screen follows the splash on every signed-in start: the page asks for its code and the
+// page list's at once, at low priority, and the first screen's count above leaves them out.
+it('preloads the page list and the main screen with the page, outside the first screen', () => {
+  const html = readFileSync(join(out, 'index.html'), 'utf8');
+  const preloads = [...html.matchAll(/<link rel="modulepreload"[^>]*>/g)].map((m) => m[0]);
+  const file = (tag) => /href="\/([^"]+)"/.exec(tag)?.[1];
+  expect(preloads.every((tag) => tag.includes('fetchpriority="low"'))).toBe(true);
+  expect(preloads.map(file).map((f) => f?.replace(/-[\w-]{8}\.js$/, ''))).toEqual([
+    'assets/screens',
+    'assets/main-screen',
+  ]);
+  expect(preloads.map(file).filter((f) => graph.first.has(f) || !graph.ahead.has(f))).toEqual([]);
 });
 
 // The native adapters and the plugins behind them belong to the Android build only.

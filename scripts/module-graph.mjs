@@ -62,10 +62,11 @@ export async function buildGraph(outDir = 'dist') {
 function readGraph(dir, chunks) {
   const gzip = (file) => gzipSync(readFileSync(join(dir, file)), { level: 9 }).length;
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
-  // What index.html itself loads: its scripts, style sheets and module preloads.
-  const loads = [...html.matchAll(/<(?:script|link)\b[^>]*?(?:src|href)="\/([^"]+\.(?:js|css))"/g)].map(
-    (m) => m[1],
-  );
+  // What index.html itself loads for the start picture: its scripts and style sheets. Its module
+  // preloads (low priority, not run) come while the splash stands, with the rest fetched ahead.
+  const tags = [...html.matchAll(/<(?:script|link)\b[^>]*?(?:src|href)="\/([^"]+\.(?:js|css))"[^>]*>/g)];
+  const preloaded = tags.filter((m) => /rel="modulepreload"/.test(m[0])).map((m) => m[1]);
+  const loads = tags.filter((m) => !preloaded.includes(m[1])).map((m) => m[1]);
   /** A chunk with everything it imports statically, and the style sheets they need. */
   const closure = (files) => {
     const out = new Set();
@@ -104,7 +105,9 @@ function readGraph(dir, chunks) {
   // What the first screen's own code fetches by itself once it runs: the page list, the command
   // layer, the other ports, the rest of the shell.
   const ahead = new Set(
-    [...closure([...index].flatMap((f) => chunks.get(f)?.dynamic ?? []))].filter((f) => !first.has(f)),
+    [...closure([...preloaded, ...[...index].flatMap((f) => chunks.get(f)?.dynamic ?? [])])].filter(
+      (f) => !first.has(f),
+    ),
   );
   const all = new Set([...chunks.keys(), ...[...chunks.values()].flatMap((c) => c.css)]);
   return {

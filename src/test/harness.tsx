@@ -102,7 +102,8 @@ export interface ScreenOptions {
 
 /**
  * A screen's context with fake ports, a LocalStore over fakes and a scripted server, for testing
- * operations without a view. `nav.open` only records, and disposes the scope as a real change does.
+ * operations without a view. `nav.open` only records, and disposes the scope as a real change does;
+ * `nav.prefetch` only records.
  */
 export async function screenContext(opts: ScreenOptions = {}) {
   const fakes = fakePorts();
@@ -122,16 +123,17 @@ export async function screenContext(opts: ScreenOptions = {}) {
       kind === 'login' ? loginEndpoint(config) : store.read(kind === 'main' ? 'kavurl' : 'kavurl2'),
   };
   const opened: { page: PageName; params: PageParams }[] = [];
+  const prefetched: PageName[] = [];
   const scope = new Scope(envelope, fakes.ports.reporter);
   const nav: Navigator = {
-    prefetch: () => undefined,
+    prefetch: (page) => void prefetched.push(page),
     open(page, params = {}) {
       opened.push({ page, params });
       scope.dispose();
     },
   };
   const ctx: ScreenContext = { store, ports: fakes.ports, config, nav, scope, params: opts.params ?? {} };
-  return { ctx, store, fakes, server, opened, scope, config };
+  return { ctx, store, fakes, server, opened, prefetched, scope, config };
 }
 
 /** Renders one screen in its context, inside the boundary that the app puts around every screen. */

@@ -5,6 +5,7 @@ import AppLock from './app-lock-screen';
 import { lockWait } from './app-lock-ops';
 import AppLockSettings from './app-lock-settings-screen';
 import LockCheck from './lock-check';
+import Splash from './splash';
 
 const signedIn = { kavsts: 'ONLINE', kavuid: 'KV1', kavnohp: '0812', kavpin: '1234', kavaktif: 'AKTIF' };
 
@@ -24,6 +25,18 @@ it.each([
 ])('lock check with kavaktif %s opens %s', async (state, page) => {
   const { opened } = await renderScreen(LockCheck, { store: state ? { kavaktif: state } : {} });
   expect(opened.map((o) => o.page)).toEqual([page]);
+  // The start picture stays while the next screen's code comes: no blank page in between.
+  expect(screen.getByRole('main', { name: 'Kavora' }).textContent).toContain('KAVORA');
+});
+
+it.each([
+  ['signed in', { kavsts: 'ONLINE' }, ['main']],
+  ['signed in, lock on', { kavsts: 'ONLINE', kavaktif: 'AKTIF' }, ['main', 'applock']],
+  ['not signed in', {}, ['main', 'login']],
+])('the splash fetches ahead the screens that may follow it: %s', async (_, store, pages) => {
+  const { prefetched, opened } = await renderScreen(Splash, { store });
+  expect(prefetched).toEqual(pages);
+  expect(opened).toEqual([]);
 });
 
 it('lets the right password in and refuses a wrong or empty one', async () => {

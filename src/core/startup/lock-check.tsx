@@ -1,8 +1,12 @@
 import { Component } from 'preact';
 import type { ScreenContext } from '../screen';
 import { startScreen } from '../ui/screen-ops';
+import { StartPicture } from './splash';
 
-/** No content: the app lock when it is on, else the main screen. */
+/**
+ * No content of its own: the app lock when it is on, else the main screen. The start picture stays
+ * while the next screen mounts, so no blank page shows between the two.
+ */
 export default class LockCheck extends Component<{ ctx: ScreenContext }> {
   override componentDidMount() {
     const c = this.props.ctx;
@@ -14,6 +18,6 @@ export default class LockCheck extends Component<{ ctx: ScreenContext }> {
   }
 
   override render() {
-    return null;
+    return <StartPicture />;
   }
 }

@@ -4,7 +4,36 @@ import { startScreen } from '../ui/screen-ops';
 
 export const SPLASH_MS = 3000;
 
-/** The start picture; it marks a new start (popup shown once) and hands over to the lock check. */
+/**
+ * The start picture, drawn in the main screen's own frame (its title bar, background, the slide
+ * show's and the first banner's places, the bottom bar), so the hand-over is a fill-in, not a flash
+ * from one colour to another. No controls: the frame's places are empty.
+ */
+export function StartPicture() {
+  return (
+    <main class="splash" aria-label="Kavora">
+      <div class="splash-top" aria-hidden="true">
+        <img src="/icon.svg" alt="" width={36} height={36} />
+      </div>
+      <div class="splash-body">
+        <div class="splash-hero">
+          <img src="/icon.svg" alt="" width={72} height={72} />
+          <p class="splash-name">KAVORA</p>
+          <p class="splash-tag">Mitra pulsa &amp; pembayaran</p>
+        </div>
+        <div class="splash-card splash-outlet" />
+        <div class="splash-ticker" />
+        <div class="splash-card splash-tiles" />
+        <div class="splash-banner" />
+      </div>
+      <div class="splash-nav" aria-hidden="true">
+        <span />
+      </div>
+    </main>
+  );
+}
+
+/** It marks a new start (popup shown once) and hands over to the lock check. */
 const splashOps = (ctx: ScreenContext) => ({
   start() {
     ctx.store.write('kavpopup', 'ON');
@@ -15,8 +44,10 @@ const splashOps = (ctx: ScreenContext) => ({
         () => undefined,
       );
     ctx.scope.after(SPLASH_MS, handOver);
-    // The splash stands for 3 s anyway: fetch what the next screens need meanwhile.
-    for (const page of ['cekpass', 'main', 'login'] as const) ctx.nav.prefetch(page);
+    // The splash stands for 3 s anyway: fetch what the next screens need meanwhile. The login
+    // screen follows the main screen only where no outlet is signed in.
+    ctx.nav.prefetch('main');
+    if (ctx.store.read('kavsts') !== 'ONLINE') ctx.nav.prefetch('login');
     if (ctx.store.read('kavaktif') === 'AKTIF') ctx.nav.prefetch('applock');
     void import('../ui/rich-text').catch(() => undefined);
   },
@@ -29,12 +60,6 @@ export default class Splash extends Component<{ ctx: ScreenContext }> {
   }
 
   override render() {
-    return (
-      <main class="splash" aria-label="Kavora">
-        <img src="/icon.svg" alt="" width={120} height={120} />
-        <p class="splash-name">KAVORA</p>
-        <p class="splash-tag">Mitra pulsa &amp; pembayaran</p>
-      </main>
-    );
+    return <StartPicture />;
   }
 }
