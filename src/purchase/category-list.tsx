@@ -22,13 +22,17 @@ interface Props {
 /** What a header and the gap under it take at the least (56 px, its borders, 6 px). */
 const HEADER_PX = 64;
 
+let pageSize: number | undefined;
+
 /**
  * Headers drawn with a new list: enough to fill the phone's screen, all in the frame of the key
  * press; the rest follow as the outlet scrolls. The screen's height, not the window's: reading
- * that in the middle of a key press would lay the page out early.
+ * that in the middle of a key press would lay the page out early. Read once: asking the browser
+ * for it is slow enough to show on every key press.
  */
 const headersForScreen = () =>
-  Math.ceil((typeof screen === 'object' && screen.height > 0 ? screen.height : 800) / HEADER_PX) + 2;
+  (pageSize ??=
+    Math.ceil((typeof screen === 'object' && screen.height > 0 ? screen.height : 800) / HEADER_PX) + 2);
 
 /** Plain elements, no component of its own: a key press may draw a dozen of these. */
 function header(c: Category, imgHost: string) {
