@@ -211,15 +211,15 @@ function useNarrower(all: readonly Category[], ahead: (() => readonly Groups[]) 
     const todo = [...ahead()];
     let id = 0;
     const next = () => {
-      let g: Groups | undefined;
-      while (todo.length > 0 && !g) {
-        g = narrowerOf(todo.shift() ?? [], all);
-        if (g && lists.has(keyOfGroups(g))) g = undefined;
+      for (let groups = todo.shift(); groups; groups = todo.shift()) {
+        const g = narrowerOf(groups, all);
+        const key = g && keyOfGroups(g);
+        if (!g || !key || lists.has(key)) continue;
+        lists.set(key, { groups: g, epoch: 0 });
+        redraw((n) => n + 1);
+        id = requestIdleCallback(next);
+        return;
       }
-      if (!g) return;
-      lists.set(keyOfGroups(g), { groups: g, epoch: 0 });
-      redraw((n) => n + 1);
-      id = requestIdleCallback(next);
     };
     id = requestIdleCallback(next);
     return () => cancelIdleCallback(id);
@@ -236,9 +236,10 @@ export function PickerContentView({ content, all, ahead, imgHost, list, take }: 
   // Each narrower list shown stays drawn, hidden, while another shows, so going back to it (a typo
   // put right) costs little.
   const lists = useNarrower(all, ahead);
+  let shown: string | undefined;
   const narrower = isList ? narrowerOf(content.groups, all) : undefined;
-  const shown = narrower && keyOfGroups(narrower);
-  if (narrower && shown && isList) lists.set(shown, { groups: narrower, epoch: content.epoch });
+  if (narrower && isList)
+    lists.set((shown = keyOfGroups(narrower)), { groups: narrower, epoch: content.epoch });
   return (
     <>
       {/* Hidden lists take no room in here; the content area's gap would leave one per list. */}
