@@ -157,7 +157,9 @@ function instrument() {
         // The main thread's own work for the press: its handlers and render, then the frame's
         // style, layout and paint (without the wait for the display's next frame in between).
         rec.work = at - rec.t0 + (end - frame);
-        rec.completeInKeyFrame = complete();
+        // Checked once every timer of this frame has run: the bench's own queries must not land in
+        // a later change's figure.
+        setTimeout(() => (rec.completeInKeyFrame = complete()));
       }
       if (at >= rec.lastAt) rec.end = end;
     });
