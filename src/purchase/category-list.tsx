@@ -15,6 +15,8 @@ interface Props {
   epoch?: number;
   /** Kept drawn but not shown (the picker's full list while a narrower one shows). */
   hidden?: boolean;
+  /** Drawn ahead: laid out unseen for a frame, then hidden. */
+  staged?: boolean;
   /** Shown under another list (the XL ones under the full list). */
   apart?: boolean;
 }
@@ -62,7 +64,7 @@ function keysOf(items: readonly Category[]): readonly string[] {
   });
 }
 
-function Groups({ groups, imgHost, productsOf, row, allOpen, epoch, hidden, apart }: Props) {
+function Groups({ groups, imgHost, productsOf, row, allOpen, epoch, hidden, staged, apart }: Props) {
   // The groups of one listing (an operator's categories, and the XL ones for 0859) are one fold-out
   // list, so at most one list is open among all of them. Same inner arrays, same items: the paging
   // and the open list survive a key release that lists the same categories.
@@ -75,6 +77,7 @@ function Groups({ groups, imgHost, productsOf, row, allOpen, epoch, hidden, apar
       epoch={epoch}
       pageSize={headersForScreen()}
       hidden={hidden}
+      staged={staged}
       apart={apart}
       keyOf={(_, i) => keys[i] ?? String(i)}
       header={(c) => header(c, imgHost)}
@@ -96,6 +99,7 @@ const sameGroups = (a: Props, b: Props) =>
   a.allOpen === b.allOpen &&
   a.epoch === b.epoch &&
   a.hidden === b.hidden &&
+  a.staged === b.staged &&
   a.apart === b.apart &&
   a.groups.length === b.groups.length &&
   a.groups.every((g, i) => g === b.groups[i]);

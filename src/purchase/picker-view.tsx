@@ -174,7 +174,10 @@ interface ContentProps {
   /** The lists typing a number can lead to, drawn ahead while the screen is idle. */
   ahead?: () => readonly Groups[];
   imgHost: string;
-  list: Omit<Parameters<typeof CategoryList>[0], 'groups' | 'imgHost' | 'epoch' | 'hidden' | 'apart'>;
+  list: Omit<
+    Parameters<typeof CategoryList>[0],
+    'groups' | 'imgHost' | 'epoch' | 'hidden' | 'staged' | 'apart'
+  >;
   take: (digits: string) => void;
 }
 
@@ -190,10 +193,17 @@ function narrowerOf(groups: Groups, all: readonly Category[]): Groups | undefine
   return narrower.some((g) => g.length > 0) ? narrower : undefined;
 }
 
+interface DrawnList {
+  groups: Groups;
+  epoch: number;
+  /** Drawn ahead in the last idle moment and not yet through a frame. */
+  staged?: boolean;
+}
+
 interface Drawn {
   /** The full list these were drawn beside: a new catalogue starts again. */
   all: readonly Category[];
-  lists: Map<string, { groups: Groups; epoch: number }>;
+  lists: Map<string, DrawnList>;
 }
 
 /**
@@ -210,16 +220,21 @@ function useNarrower(all: readonly Category[], ahead: (() => readonly Groups[]) 
     const { lists } = drawn.current;
     const todo = [...ahead()];
     let id = 0;
+    let staged: DrawnList | undefined;
     const next = () => {
+      // The list drawn in the last idle moment has been styled and laid out by the frame since: it
+      // can be hidden now and keeps all that for when it shows.
+      if (staged) staged.staged = false;
+      staged = undefined;
       for (let groups = todo.shift(); groups; groups = todo.shift()) {
         const g = narrowerOf(groups, all);
         const key = g && keyOfGroups(g);
         if (!g || !key || lists.has(key)) continue;
-        lists.set(key, { groups: g, epoch: 0 });
-        redraw((n) => n + 1);
-        id = requestIdleCallback(next);
-        return;
+        lists.set(key, (staged = { groups: g, epoch: 0, staged: true }));
+        break;
       }
+      redraw((n) => n + 1);
+      if (staged) id = requestIdleCallback(next);
     };
     id = requestIdleCallback(next);
     return () => cancelIdleCallback(id);
@@ -252,6 +267,7 @@ export function PickerContentView({ content, all, ahead, imgHost, list, take }: 
             imgHost={imgHost}
             epoch={l.epoch}
             hidden={key !== shown}
+            staged={key !== shown && l.staged}
             apart={showAll && key === shown}
             {...list}
           />

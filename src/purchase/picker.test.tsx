@@ -67,9 +67,26 @@ describe('product picker', () => {
     vi.stubGlobal('cancelIdleCallback', () => undefined);
     try {
       const { type } = await open(Kuota);
-      await act(() => {
-        for (let cb = idle.shift(); cb; cb = idle.shift()) cb({ didTimeout: false, timeRemaining: () => 50 });
-      });
+      const shownAtOpening = catNames();
+      // Each list drawn is laid out unseen until the next idle moment, and only then hidden.
+      const lists = () => [...document.querySelectorAll('.fold-out')];
+      let before: Element | undefined;
+      for (let cb = idle.shift(); cb; cb = idle.shift()) {
+        const had = lists();
+        await act(() => cb({ didTimeout: false, timeRemaining: () => 50 }));
+        const added = lists().filter((l) => !had.includes(l));
+        expect([...document.querySelectorAll('.fold-out.staged')]).toEqual(added);
+        expect(
+          added.every((l) => !l.hasAttribute('hidden') && l.getAttribute('aria-hidden') === 'true'),
+        ).toBe(true);
+        expect(before === undefined || (before.hasAttribute('hidden') && !before.matches('.staged'))).toBe(
+          true,
+        );
+        expect(catNames()).toEqual(shownAtOpening);
+        before = added[0];
+      }
+      expect(before).toBeUndefined();
+      expect(lists().length).toBeGreaterThan(3);
       const drawn = [...document.querySelectorAll('.fold-head')];
       for (const [num, want] of [
         ['0857', ['INDOSATDATA ISAT']],

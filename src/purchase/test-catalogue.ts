@@ -53,4 +53,6 @@ export const WITH_CATALOGUE = {
 
 /** Elements the outlet can see: the full list stays in the page, hidden, while a narrower one shows. */
 export const visible = <E extends Element = HTMLElement>(selector: string): E[] =>
-  [...document.querySelectorAll<E>(selector)].filter((e) => e.closest('[hidden]') === null);
+  [...document.querySelectorAll<E>(selector)].filter(
+    (e) => e.closest('[hidden], [aria-hidden="true"]') === null,
+  );

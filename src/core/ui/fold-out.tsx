@@ -21,6 +21,12 @@ export interface FoldOutProps<T> {
   pageSize?: number;
   /** Kept drawn but not shown, so that showing it again costs little. */
   hidden?: boolean;
+  /**
+   * Drawn ahead, invisible and out of the flow, for a frame before it is hidden: the browser skips a
+   * hidden list, so a list hidden from the start would be styled and laid out by the key press that
+   * first shows it.
+   */
+  staged?: boolean;
   /** Set apart from a list shown above it. */
   apart?: boolean;
 }
@@ -91,6 +97,7 @@ export function FoldOut<T>({
   epoch,
   pageSize,
   hidden,
+  staged,
   apart,
 }: FoldOutProps<T>) {
   const [state, setState] = useState<{ items: readonly T[]; epoch?: number; open?: string }>({
@@ -120,9 +127,10 @@ export function FoldOut<T>({
   const visible = count < items.length ? items.slice(0, count) : items;
   return (
     <div
-      class={apart ? 'fold-out apart' : 'fold-out'}
+      class={staged ? 'fold-out staged' : apart ? 'fold-out apart' : 'fold-out'}
       role={items.length > 0 ? 'list' : undefined}
-      hidden={hidden}
+      hidden={hidden && !staged}
+      aria-hidden={staged || undefined}
     >
       {visible.map((item, i) => {
         const id = keyOf(item, i);
