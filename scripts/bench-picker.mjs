@@ -139,12 +139,16 @@ function instrument() {
   const list = () => document.querySelector('.content-area');
   /** Whether the headers on the screen reach its bottom edge, or the list its end. */
   const complete = () => {
-    const heads = [...document.querySelectorAll('.fold-out:not([hidden]) > .fold')];
+    const heads = [...document.querySelectorAll('.fold-out:not([hidden]):not([aria-hidden]) > .fold')];
     const last = heads[heads.length - 1];
     if (!last) return true;
     const more = last.parentElement.querySelector(':scope > .fold-more');
     return !more || last.getBoundingClientRect().bottom >= window.innerHeight;
   };
+  // The lists the outlet has seen: an outlet opening the screen to type one number sees its list
+  // for the first time, which the repeated passes below mostly do not.
+  const shownLists = () => [...document.querySelectorAll('.fold-out:not([hidden]):not([aria-hidden])')];
+  const seen = new Set(shownLists());
   const note = (rec, kind) => {
     const at = performance.now();
     rec.changes++;
@@ -159,7 +163,11 @@ function instrument() {
         rec.work = at - rec.t0 + (end - frame);
         // Checked once every timer of this frame has run: the bench's own queries must not land in
         // a later change's figure.
-        setTimeout(() => (rec.completeInKeyFrame = complete()));
+        setTimeout(() => {
+          rec.completeInKeyFrame = complete();
+          rec.firstShow = shownLists().some((l) => !seen.has(l));
+          for (const l of shownLists()) seen.add(l);
+        });
       }
       if (at >= rec.lastAt) rec.end = end;
     });
@@ -180,6 +188,7 @@ function instrument() {
         keyFrame: undefined,
         end: undefined,
         completeInKeyFrame: true,
+        firstShow: false,
       };
       window.samples.push(cur);
     },
@@ -227,7 +236,7 @@ async function run(browser, rate) {
   await page.waitForTimeout(500);
   // Shown on opening, and drawn ahead (hidden) for the lists a number can lead to.
   const opened = {
-    shown: await page.locator('.fold-out:not([hidden]) > .fold').count(),
+    shown: await page.locator('.fold-out:not([hidden]):not([aria-hidden]) > .fold').count(),
     ahead: await page.locator('.fold-out[hidden] > .fold').count(),
   };
   await page.evaluate(instrument);
@@ -281,7 +290,7 @@ async function run(browser, rate) {
   let scrolls = 0;
   const drawn = () =>
     page.evaluate(() => {
-      const heads = document.querySelectorAll('.fold-out:not([hidden]) > .fold');
+      const heads = document.querySelectorAll('.fold-out:not([hidden]):not([aria-hidden]) > .fold');
       const last = heads[heads.length - 1];
       return { count: heads.length, of: Number(last?.getAttribute('aria-setsize') ?? 0) };
     });
@@ -345,6 +354,11 @@ try {
       );
     }
     const field = all.filter((s) => !s.bare);
+    const first = field.filter((s) => s.dom > 0 && s.firstShow);
+    const floor = all.filter((s) => s.bare);
+    console.log(
+      `   presses that show a list for the first time (both passes): whole list painted ${stats(whole(first))}; over the floor's p95 (both passes) ${ms(percentile(whole(first), 95) - percentile(whole(floor), 95))}`,
+    );
     const late = field.filter((s) => s.end > s.keyFrame).length;
     const gaps = field.filter((s) => !s.completeInKeyFrame).length;
     console.log(
