@@ -139,7 +139,7 @@ function instrument() {
   const list = () => document.querySelector('.content-area');
   /** Whether the headers on the screen reach its bottom edge, or the list its end. */
   const complete = () => {
-    const heads = [...document.querySelectorAll('.fold-out:not([hidden]):not([aria-hidden]) > .fold')];
+    const heads = [...document.querySelectorAll('.fold-out:not([hidden]):not(.staged) > .fold')];
     const last = heads[heads.length - 1];
     if (!last) return true;
     const more = last.parentElement.querySelector(':scope > .fold-more');
@@ -147,7 +147,7 @@ function instrument() {
   };
   // The lists the outlet has seen: an outlet opening the screen to type one number sees its list
   // for the first time, which the repeated passes below mostly do not.
-  const shownLists = () => [...document.querySelectorAll('.fold-out:not([hidden]):not([aria-hidden])')];
+  const shownLists = () => [...document.querySelectorAll('.fold-out:not([hidden]):not(.staged)')];
   const seen = new Set(shownLists());
   const note = (rec, kind) => {
     const at = performance.now();
@@ -236,7 +236,7 @@ async function run(browser, rate) {
   await page.waitForTimeout(500);
   // Shown on opening, and drawn ahead (hidden) for the lists a number can lead to.
   const opened = {
-    shown: await page.locator('.fold-out:not([hidden]):not([aria-hidden]) > .fold').count(),
+    shown: await page.locator('.fold-out:not([hidden]):not(.staged) > .fold').count(),
     ahead: await page.locator('.fold-out[hidden] > .fold').count(),
   };
   await page.evaluate(instrument);
@@ -290,7 +290,7 @@ async function run(browser, rate) {
   let scrolls = 0;
   const drawn = () =>
     page.evaluate(() => {
-      const heads = document.querySelectorAll('.fold-out:not([hidden]):not([aria-hidden]) > .fold');
+      const heads = document.querySelectorAll('.fold-out:not([hidden]):not(.staged) > .fold');
       const last = heads[heads.length - 1];
       return { count: heads.length, of: Number(last?.getAttribute('aria-setsize') ?? 0) };
     });

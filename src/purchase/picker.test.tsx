@@ -76,9 +76,7 @@ describe('product picker', () => {
         await act(() => cb({ didTimeout: false, timeRemaining: () => 50 }));
         const added = lists().filter((l) => !had.includes(l));
         expect([...document.querySelectorAll('.fold-out.staged')]).toEqual(added);
-        expect(
-          added.every((l) => !l.hasAttribute('hidden') && l.getAttribute('aria-hidden') === 'true'),
-        ).toBe(true);
+        expect(added.every((l) => !l.hasAttribute('hidden'))).toBe(true);
         expect(before === undefined || (before.hasAttribute('hidden') && !before.matches('.staged'))).toBe(
           true,
         );

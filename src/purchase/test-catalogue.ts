@@ -51,8 +51,9 @@ export const WITH_CATALOGUE = {
   kavprefik: JSON.stringify(PREFIXES),
 };
 
-/** Elements the outlet can see: the full list stays in the page, hidden, while a narrower one shows. */
+/**
+ * Elements the outlet can see: the full list stays in the page, hidden, while a narrower one shows;
+ * a list drawn ahead is clipped away for its first frame.
+ */
 export const visible = <E extends Element = HTMLElement>(selector: string): E[] =>
-  [...document.querySelectorAll<E>(selector)].filter(
-    (e) => e.closest('[hidden], [aria-hidden="true"]') === null,
-  );
+  [...document.querySelectorAll<E>(selector)].filter((e) => e.closest('[hidden], .staged') === null);

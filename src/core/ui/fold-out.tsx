@@ -22,7 +22,7 @@ export interface FoldOutProps<T> {
   /** Kept drawn but not shown, so that showing it again costs little. */
   hidden?: boolean;
   /**
-   * Drawn ahead, invisible and out of the flow, for a frame before it is hidden: the browser skips a
+   * Drawn ahead, unseen and out of the flow, for a frame before it is hidden: the browser skips a
    * hidden list, so a list hidden from the start would be styled and laid out by the key press that
    * first shows it.
    */
@@ -130,7 +130,6 @@ export function FoldOut<T>({
       class={staged ? 'fold-out staged' : apart ? 'fold-out apart' : 'fold-out'}
       role={items.length > 0 ? 'list' : undefined}
       hidden={hidden && !staged}
-      aria-hidden={staged || undefined}
     >
       {visible.map((item, i) => {
         const id = keyOf(item, i);
