@@ -118,6 +118,8 @@ const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 4);
 const FOURTH_ROUNDS = Number(process.env.BENCH_FOURTH_ROUNDS ?? 5);
 const RATES = (process.env.BENCH_RATES ?? '4,1').split(',').map(Number);
 const GAP = 150;
+/** A list on the screen: neither hidden nor laid out ahead, clipped away, for its first frame. */
+const SHOWN = '.fold-out:not([hidden]):not(.staged)';
 const ms = (v) => (v === undefined ? '-' : v.toFixed(1) + ' ms');
 const stats = (v) =>
   v.length === 0
@@ -125,7 +127,7 @@ const stats = (v) =>
     : `p50 ${ms(percentile(v, 50))}, p95 ${ms(percentile(v, 95))}, max ${ms(Math.max(...v))} (${v.length})`;
 
 /** In the page: per key press, the frames painted after its own handlers and after each DOM change. */
-function instrument() {
+function instrument(shownSelector) {
   window.samples = [];
   window.phase = 'typing';
   let cur;
@@ -139,7 +141,7 @@ function instrument() {
   const list = () => document.querySelector('.content-area');
   /** Whether the headers on the screen reach its bottom edge, or the list its end. */
   const complete = () => {
-    const heads = [...document.querySelectorAll('.fold-out:not([hidden]):not(.staged) > .fold')];
+    const heads = [...document.querySelectorAll(shownSelector + ' > .fold')];
     const last = heads[heads.length - 1];
     if (!last) return true;
     const more = last.parentElement.querySelector(':scope > .fold-more');
@@ -147,7 +149,7 @@ function instrument() {
   };
   // The lists the outlet has seen: an outlet opening the screen to type one number sees its list
   // for the first time, which the repeated passes below mostly do not.
-  const shownLists = () => [...document.querySelectorAll('.fold-out:not([hidden]):not(.staged)')];
+  const shownLists = () => [...document.querySelectorAll(shownSelector)];
   const seen = new Set(shownLists());
   const note = (rec, kind) => {
     const at = performance.now();
@@ -165,8 +167,9 @@ function instrument() {
         // a later change's figure.
         setTimeout(() => {
           rec.completeInKeyFrame = complete();
-          rec.firstShow = shownLists().some((l) => !seen.has(l));
-          for (const l of shownLists()) seen.add(l);
+          const shown = shownLists();
+          rec.firstShow = shown.some((l) => !seen.has(l));
+          for (const l of shown) seen.add(l);
         });
       }
       if (at >= rec.lastAt) rec.end = end;
@@ -236,10 +239,10 @@ async function run(browser, rate) {
   await page.waitForTimeout(500);
   // Shown on opening, and drawn ahead (hidden) for the lists a number can lead to.
   const opened = {
-    shown: await page.locator('.fold-out:not([hidden]):not(.staged) > .fold').count(),
+    shown: await page.locator(SHOWN + ' > .fold').count(),
     ahead: await page.locator('.fold-out[hidden] > .fold').count(),
   };
-  await page.evaluate(instrument);
+  await page.evaluate(instrument, SHOWN);
 
   // BENCH_TRACE=file.json: a Chromium trace of the typing, for DevTools' performance panel.
   if (process.env.BENCH_TRACE)
@@ -289,11 +292,11 @@ async function run(browser, rate) {
   await field.fill('');
   let scrolls = 0;
   const drawn = () =>
-    page.evaluate(() => {
-      const heads = document.querySelectorAll('.fold-out:not([hidden]):not(.staged) > .fold');
+    page.evaluate((shown) => {
+      const heads = document.querySelectorAll(shown + ' > .fold');
       const last = heads[heads.length - 1];
       return { count: heads.length, of: Number(last?.getAttribute('aria-setsize') ?? 0) };
-    });
+    }, SHOWN);
   for (let d = await drawn(); d.count < d.of && scrolls < 200; d = await drawn(), scrolls++) {
     await page.mouse.wheel(0, 2000);
     await page.waitForTimeout(100);

@@ -224,7 +224,8 @@ function useNarrower(all: readonly Category[], ahead: (() => readonly Groups[]) 
     const next = () => {
       // The list drawn in the last idle moment has been styled and laid out by the frame since: it
       // can be hidden now and keeps all that for when it shows.
-      if (staged) staged.staged = false;
+      const was = staged;
+      if (was) was.staged = false;
       staged = undefined;
       for (let groups = todo.shift(); groups; groups = todo.shift()) {
         const g = narrowerOf(groups, all);
@@ -233,7 +234,7 @@ function useNarrower(all: readonly Category[], ahead: (() => readonly Groups[]) 
         lists.set(key, (staged = { groups: g, epoch: 0, staged: true }));
         break;
       }
-      redraw((n) => n + 1);
+      if (was || staged) redraw((n) => n + 1);
       if (staged) id = requestIdleCallback(next);
     };
     id = requestIdleCallback(next);
@@ -267,7 +268,7 @@ export function PickerContentView({ content, all, ahead, imgHost, list, take }: 
             imgHost={imgHost}
             epoch={l.epoch}
             hidden={key !== shown}
-            staged={key !== shown && l.staged}
+            staged={l.staged}
             apart={showAll && key === shown}
             {...list}
           />
