@@ -1,7 +1,8 @@
 // The product picker on a large catalogue, in Chromium with the CPU throttled 4x and unthrottled: from
 // a key press (the key event's own time stamp) to the paint that follows the last change the press
-// made to the page, whenever that change came. A bare field in the same page, typed the same keys in
-// the same run, gives the floor. Prints figures; asserts nothing.
+// made to what the screen shows, whenever that change came. Lists drawn ahead while idle are off the
+// screen; the time they take shows in the key presses that wait behind them. A bare field in the
+// same page, typed the same keys in the same run, gives the floor. Prints figures; asserts nothing.
 /* global window, document, requestAnimationFrame, MutationObserver */
 import { createServer } from 'node:http';
 import { mkdtempSync, readFileSync, rmSync, existsSync, writeFileSync } from 'node:fs';
@@ -192,6 +193,8 @@ function instrument(shownSelector) {
         end: undefined,
         completeInKeyFrame: true,
         firstShow: false,
+        ahead: false,
+        drawn: false,
       };
       window.samples.push(cur);
     },
@@ -206,7 +209,23 @@ function instrument(shownSelector) {
     cur.script = performance.now() - inputAt;
     note(cur, 'input');
   });
-  new MutationObserver(() => cur && note(cur, 'dom')).observe(list(), {
+  // A list drawn ahead is hidden, or clipped away for its first frame: changes to it never reach the
+  // screen. They still take the main thread, which shows in the presses that wait behind them.
+  const ahead = '.fold-out[hidden], .fold-out.staged';
+  const unseen = (/** @type {Node} */ n) =>
+    !!(n.nodeType === 1 ? /** @type {Element} */ (n) : n.parentElement)?.closest(ahead);
+  const aheadList = (/** @type {Node} */ n) => n.nodeType === 1 && /** @type {Element} */ (n).matches(ahead);
+  const reachesScreen = (/** @type {MutationRecord} */ r) =>
+    !unseen(r.target) && (r.type !== 'childList' || ![...r.addedNodes, ...r.removedNodes].every(aheadList));
+  new MutationObserver((records) => {
+    if (!cur) return;
+    if (!records.some(reachesScreen)) return void (cur.ahead = true);
+    // A list that was not drawn ahead comes whole with its key press.
+    const listShown = (/** @type {Node} */ n) =>
+      n.nodeType === 1 && /** @type {Element} */ (n).matches('.fold-out') && !aheadList(n);
+    if (records.some((r) => [...r.addedNodes].some(listShown))) cur.drawn = true;
+    note(cur, 'dom');
+  }).observe(list(), {
     subtree: true,
     childList: true,
     attributes: true,
@@ -236,7 +255,9 @@ async function run(browser, rate) {
   await page.evaluate(() => window.bench.mount());
   const field = page.getByPlaceholder('NOHP');
   await field.waitFor();
-  await page.waitForTimeout(500);
+  // BENCH_OPEN_MS: how long after opening the outlet starts to type (less than the phone needs to
+  // draw ahead leaves lists to be drawn whole with their key).
+  await page.waitForTimeout(Number(process.env.BENCH_OPEN_MS ?? 500));
   // Shown on opening, and drawn ahead (hidden) for the lists a number can lead to.
   const opened = {
     shown: await page.locator(SHOWN + ' > .fold').count(),
@@ -362,10 +383,14 @@ try {
     console.log(
       `   presses that show a list for the first time (both passes): whole list painted ${stats(whole(first))}; over the floor's p95 (both passes) ${ms(percentile(whole(first), 95) - percentile(whole(floor), 95))}`,
     );
+    const drawnWhole = field.filter((s) => s.drawn);
+    console.log(
+      `   presses whose list was not drawn ahead, drawn whole with the key: ${stats(whole(drawnWhole))}${drawnWhole.length > 0 ? ` (keys ${drawnWhole.map((s) => s.key).join(' ')})` : ''}`,
+    );
     const late = field.filter((s) => s.end > s.keyFrame).length;
     const gaps = field.filter((s) => !s.completeInKeyFrame).length;
     console.log(
-      `    presses with changes after their own frame: ${late}; with the screen not filled with headers in that frame: ${gaps}`,
+      `    presses with changes after their own frame: ${late}; with the screen not filled with headers in that frame: ${gaps}; during which lists were drawn ahead, off the screen: ${all.filter((s) => s.ahead).length} (picker and bare field)`,
     );
     console.log(
       `    scrolling the full list down: ${reached.count} of its ${reached.of} headers drawn after ${scrolls} turns of the wheel`,
