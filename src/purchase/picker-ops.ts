@@ -22,6 +22,12 @@ export type Groups = readonly (readonly Category[])[];
 export type PickerContent =
   { kind: 'list'; groups: Groups; epoch: number } | { kind: 'contacts'; contacts: Contact[] } | FlowContent;
 
+/** A list typing a number can lead to, and the prefix that leads to it. */
+export interface AheadList {
+  prefix: string;
+  groups: Groups;
+}
+
 /** The 0859 numbers also get the XL categories of the type, while typing only. */
 const XL_PREFIX = '0859';
 
@@ -81,7 +87,10 @@ export function pickerOps(ctx: ScreenContext, cfg: PickerConfig, page: PageName)
     /** Every category of the screen's type (the list on opening). */
     all: () => current().byType(cfg.tipe),
     /** The lists typing a number can lead to: one per prefix of the table (many alike). */
-    ahead: (): Groups[] => current().prefixes.map((prefix) => forPrefix(cfg.tipe, prefix, true)),
+    ahead: (): AheadList[] =>
+      current().prefixes.map((prefix) => ({ prefix, groups: forPrefix(cfg.tipe, prefix, true) })),
+    /** The digits typed so far, read without subscribing. */
+    typed: () => dest.peek(),
     Harga(tipe: string) {
       showGroups([current().byType(tipe)]);
     },

@@ -43,6 +43,7 @@ function ContentArea({ ctx, ops, cfg }: { ctx: ScreenContext; ops: PickerOps; cf
         content={content}
         all={ops.all()}
         ahead={ops.ahead}
+        typed={ops.typed}
         imgHost={ctx.config.assetUrl}
         take={(d) => ops.search.UpNumber(d)}
         list={{

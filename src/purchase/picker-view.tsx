@@ -9,7 +9,7 @@ import { identity } from '../core/ui/identity';
 import type { Contact } from '../platform/contacts';
 import { CategoryList } from './category-list';
 import { digitsOnly, type ContactSearch } from './contact-search';
-import type { Groups, PickerContent } from './picker-ops';
+import type { AheadList, Groups, PickerContent } from './picker-ops';
 
 /** The picker's price: below 1000 shows as Rp. 0. */
 export const pickerPrice = (p: Product) =>
@@ -172,7 +172,9 @@ interface ContentProps {
   /** Every category of the type: kept drawn (hidden while another list shows) so going back is cheap. */
   all: readonly Category[];
   /** The lists typing a number can lead to, drawn ahead while the screen is idle. */
-  ahead?: () => readonly Groups[];
+  ahead?: () => readonly AheadList[];
+  /** What the outlet has typed so far: the lists it can still lead to are drawn first. */
+  typed?: () => string;
   imgHost: string;
   list: Omit<
     Parameters<typeof CategoryList>[0],
@@ -193,6 +195,8 @@ function narrowerOf(groups: Groups, all: readonly Category[]): Groups | undefine
   return narrower.some((g) => g.length > 0) ? narrower : undefined;
 }
 
+const noDigits = () => '';
+
 interface DrawnList {
   groups: Groups;
   epoch: number;
@@ -207,11 +211,26 @@ interface Drawn {
 }
 
 /**
+ * Where the next list to draw ahead is among those left: the first one the digits typed so far can
+ * still lead to (an outlet who types at once gets the fourth digit's list first), else the first.
+ */
+export function nextAhead(todo: readonly AheadList[], typed: string): number {
+  const lead = typed.slice(0, 4);
+  if (lead === '') return 0;
+  const i = todo.findIndex((t) => t.prefix.startsWith(lead));
+  return i < 0 ? 0 : i;
+}
+
+/**
  * The narrower lists drawn so far, hidden but for the one shown, and the ones a number can still
  * lead to added one per idle moment: the key press that narrows the list then shows headers that
  * are already there instead of building them.
  */
-function useNarrower(all: readonly Category[], ahead: (() => readonly Groups[]) | undefined) {
+function useNarrower(
+  all: readonly Category[],
+  ahead: (() => readonly AheadList[]) | undefined,
+  typed: () => string,
+) {
   const drawn = useRef<Drawn>({ all, lists: new Map() });
   if (drawn.current.all !== all) drawn.current = { all, lists: new Map() };
   const [, redraw] = useState(0);
@@ -227,7 +246,8 @@ function useNarrower(all: readonly Category[], ahead: (() => readonly Groups[]) 
       const was = staged;
       if (was) was.staged = false;
       staged = undefined;
-      for (let groups = todo.shift(); groups; groups = todo.shift()) {
+      while (todo.length > 0) {
+        const [{ groups }] = todo.splice(nextAhead(todo, typed()), 1) as [AheadList];
         const g = narrowerOf(groups, all);
         const key = g && keyOfGroups(g);
         if (!g || !key || lists.has(key)) continue;
@@ -244,14 +264,14 @@ function useNarrower(all: readonly Category[], ahead: (() => readonly Groups[]) 
 }
 
 /** What the content area shows: the type's full list, a narrower one beside it, contacts or messages. */
-export function PickerContentView({ content, all, ahead, imgHost, list, take }: ContentProps) {
+export function PickerContentView({ content, all, ahead, typed, imgHost, list, take }: ContentProps) {
   const isList = content.kind === 'list';
   const showAll = isList && content.groups[0] === all;
   const allEpoch = useRef(0);
   if (showAll) allEpoch.current = content.epoch;
   // Each narrower list shown stays drawn, hidden, while another shows, so going back to it (a typo
   // put right) costs little.
-  const lists = useNarrower(all, ahead);
+  const lists = useNarrower(all, ahead, typed ?? noDigits);
   let shown: string | undefined;
   const narrower = isList ? narrowerOf(content.groups, all) : undefined;
   if (narrower && isList)

@@ -19,6 +19,14 @@ async function open(S: Screen = Pulsa, store: Record<string, string> = WITH_CATA
   return { ...s, field, type };
 }
 
+/** Idle callbacks queued for the test to run one at a time. */
+function stubIdle() {
+  const idle: IdleRequestCallback[] = [];
+  vi.stubGlobal('requestIdleCallback', (cb: IdleRequestCallback) => idle.push(cb));
+  vi.stubGlobal('cancelIdleCallback', () => undefined);
+  return idle;
+}
+
 describe('product picker', () => {
   it('lists every category of the type on opening, narrows at the fourth digit and widens again', async () => {
     const { type } = await open();
@@ -62,9 +70,7 @@ describe('product picker', () => {
   });
 
   it('draws the lists a number can lead to while the phone is idle: the fourth digit builds no header', async () => {
-    const idle: IdleRequestCallback[] = [];
-    vi.stubGlobal('requestIdleCallback', (cb: IdleRequestCallback) => idle.push(cb));
-    vi.stubGlobal('cancelIdleCallback', () => undefined);
+    const idle = stubIdle();
     try {
       const { type } = await open(Kuota);
       const shownAtOpening = catNames();
@@ -96,6 +102,20 @@ describe('product picker', () => {
         expect(headers().every((h) => drawn.includes(h))).toBe(true);
       }
       expect(document.querySelectorAll('.fold-head')).toHaveLength(drawn.length);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it('draws first the lists the digits typed so far can still lead to', async () => {
+    const idle = stubIdle();
+    try {
+      const { type } = await open(Kuota);
+      // In the table 0857 and 0859 come before 0877: an outlet who types at once gets 087's first.
+      type('087');
+      await act(() => idle.shift()?.({ didTimeout: false, timeRemaining: () => 50 }));
+      const staged = [...document.querySelectorAll('.fold-out.staged .cat-name')];
+      expect(staged.map((e) => e.textContent)).toEqual(['XL AXIATADATA XL']);
     } finally {
       vi.unstubAllGlobals();
     }
