@@ -334,7 +334,7 @@ try {
     `  catalogue: ${PRODUCTS} products, ${CATEGORIES} categories, ${PREFIXES} prefix rows (stored text ${(Object.values(data).reduce((s, v) => s + v.length, 0) / 1024 / 1024).toFixed(2)} M chars); the ISI PULSA screen (P: 250 categories, 10 per operator), 390 x 844`,
   );
   console.log(
-    `  from the keydown's own time stamp to the paint after the press's last DOM change (its own frame beside it); ${GAP} ms between presses`,
+    `  from the keydown's own time stamp to the paint after the press's last change to what the screen shows (its own frame beside it); ${GAP} ms between presses`,
   );
   for (const rate of RATES) {
     const { all, loaded, heapMb, opened, reached, scrolls } = await run(browser, rate);
