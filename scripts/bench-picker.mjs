@@ -215,14 +215,14 @@ function instrument(shownSelector) {
   const unseen = (/** @type {Node} */ n) =>
     !!(n.nodeType === 1 ? /** @type {Element} */ (n) : n.parentElement)?.closest(ahead);
   const aheadList = (/** @type {Node} */ n) => n.nodeType === 1 && /** @type {Element} */ (n).matches(ahead);
+  // A list that was not drawn ahead comes whole with its key press.
+  const listShown = (/** @type {Node} */ n) =>
+    n.nodeType === 1 && /** @type {Element} */ (n).matches('.fold-out') && !aheadList(n);
   const reachesScreen = (/** @type {MutationRecord} */ r) =>
     !unseen(r.target) && (r.type !== 'childList' || ![...r.addedNodes, ...r.removedNodes].every(aheadList));
   new MutationObserver((records) => {
     if (!cur) return;
     if (!records.some(reachesScreen)) return void (cur.ahead = true);
-    // A list that was not drawn ahead comes whole with its key press.
-    const listShown = (/** @type {Node} */ n) =>
-      n.nodeType === 1 && /** @type {Element} */ (n).matches('.fold-out') && !aheadList(n);
     if (records.some((r) => [...r.addedNodes].some(listShown))) cur.drawn = true;
     note(cur, 'dom');
   }).observe(list(), {

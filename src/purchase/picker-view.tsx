@@ -214,8 +214,7 @@ interface Drawn {
  * Where the next list to draw ahead is among those left: the first one the digits typed so far can
  * still lead to (an outlet who types at once gets the fourth digit's list first), else the first.
  */
-export function nextAhead(todo: readonly AheadList[], typed: string): number {
-  const lead = typed.slice(0, 4);
+function nextAhead(todo: readonly AheadList[], lead: string): number {
   if (lead === '') return 0;
   const i = todo.findIndex((t) => t.prefix.startsWith(lead));
   return i < 0 ? 0 : i;
@@ -246,8 +245,9 @@ function useNarrower(
       const was = staged;
       if (was) was.staged = false;
       staged = undefined;
+      const lead = typed().slice(0, 4);
       while (todo.length > 0) {
-        const [{ groups }] = todo.splice(nextAhead(todo, typed()), 1) as [AheadList];
+        const [{ groups }] = todo.splice(nextAhead(todo, lead), 1) as [AheadList];
         const g = narrowerOf(groups, all);
         const key = g && keyOfGroups(g);
         if (!g || !key || lists.has(key)) continue;
