@@ -8,9 +8,12 @@ export async function openTile(page: Page, top: string, bottom: string) {
     .click();
 }
 
-/** The destination field of the open purchase screen, typed key by key as an outlet does. */
-export async function typeNumber(page: Page, placeholder: string, number: string) {
-  const field = page.getByPlaceholder(placeholder, { exact: true });
+/**
+ * The destination field of the open purchase screen, typed key by key as an outlet does. Found by its
+ * name: its hint text shows only while it is empty.
+ */
+export async function typeNumber(page: Page, name: string, number: string) {
+  const field = page.getByLabel(name, { exact: true });
   await field.fill('');
   await field.pressSequentially(number);
 }

@@ -86,7 +86,7 @@ test('the token screen shows a whole customer id and keeps each price on one lin
   await expect(page.locator('.prod-row:visible')).toHaveCount(4);
   await checkScreen(page, 'token at 320');
   await typeNumber(page, 'ID PELANGGAN', '5321001122334');
-  const field = page.getByPlaceholder('ID PELANGGAN', { exact: true });
+  const field = page.getByLabel('ID PELANGGAN', { exact: true });
   expect(await field.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
   for (const price of await page.locator('.prod-row:visible .price').all())
     expect(await lines(price)).toHaveLength(1);

@@ -1,4 +1,4 @@
-import type { Signal } from '@preact/signals';
+import { effect, type Signal } from '@preact/signals';
 import { Contact as ContactIcon, ScanLine, UserRoundSearch } from 'lucide-preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import type { Category, Product } from '../core/catalogue';
@@ -135,6 +135,24 @@ export const ContactLookupIcon = ContactIcon;
 
 /** Lookup buttons, the destination field and the button at the right. */
 export function DestRow(p: DestRowProps) {
+  const field = useRef<HTMLInputElement>(null);
+  // The hint only while the field is empty, where it shows: a browser restyles a field's placeholder
+  // on every key press, shown or not, which on a screen with a long list costs each press a style
+  // pass over the page. The field keeps its name in `aria-label`. The effect runs at once on every
+  // write, the outlet's or the app's, so the key's own layout already goes without it.
+  const latest = useRef(p);
+  latest.current = p;
+  useEffect(
+    () =>
+      effect(() => {
+        const el = field.current;
+        const empty = latest.current.value.value === '';
+        if (!el) return;
+        if (empty) el.placeholder = latest.current.placeholder;
+        else el.removeAttribute('placeholder');
+      }),
+    [],
+  );
   return (
     <div class="dest-row">
       {p.onContacts && (
@@ -148,6 +166,7 @@ export function DestRow(p: DestRowProps) {
         </button>
       )}
       <input
+        ref={field}
         class="field dest"
         type="text"
         inputMode="numeric"

@@ -228,6 +228,21 @@ describe('contact search and scanner', () => {
     expect(s.fakes.dialogs.messages()).toEqual(['Failed because: izin ditolak']);
   });
 
+  it('shows the hint only while the field is empty, whoever writes the number; the name stays', async () => {
+    const s = await open(ActVoucher);
+    const hint = () => s.field.getAttribute('placeholder');
+    expect(hint()).toBe('NO VOUCHER');
+    s.type('12');
+    expect(hint()).toBeNull();
+    s.type('');
+    expect(hint()).toBe('NO VOUCHER');
+    s.fakes.scanner.willRead('VC-778899');
+    fireEvent.click(screen.getByRole('button', { name: 'Scan barcode' }));
+    await settle();
+    expect(hint()).toBeNull();
+    expect(screen.getByRole('textbox', { name: 'NO VOUCHER' })).toBe(s.field);
+  });
+
   it('puts a scanned code into the field, and shows a scanner error keeping the field', async () => {
     const s = await open(ActVoucher);
     expect(screen.queryByRole('button', { name: 'Cari kontak' })).toBeNull();
