@@ -142,17 +142,17 @@ export function DestRow(p: DestRowProps) {
   // write, the outlet's or the app's, so the key's own layout already goes without it.
   const latest = useRef(p);
   latest.current = p;
-  useEffect(
-    () =>
-      effect(() => {
-        const el = field.current;
-        const empty = latest.current.value.value === '';
-        if (!el) return;
-        if (empty) el.placeholder = latest.current.placeholder;
-        else el.removeAttribute('placeholder');
-      }),
-    [],
-  );
+  useEffect(() => {
+    let hinted: boolean | undefined;
+    return effect(() => {
+      const empty = latest.current.value.value === '';
+      const el = field.current;
+      if (!el || empty === hinted) return;
+      hinted = empty;
+      if (empty) el.placeholder = latest.current.placeholder;
+      else el.removeAttribute('placeholder');
+    });
+  }, []);
   return (
     <div class="dest-row">
       {p.onContacts && (
