@@ -165,20 +165,22 @@ export function DestRow(p: DestRowProps) {
           <ScanLine aria-hidden="true" />
         </button>
       )}
-      <input
-        ref={field}
-        class="field dest"
-        type="text"
-        inputMode="numeric"
-        autoComplete="off"
-        aria-label={p.placeholder}
-        placeholder={p.placeholder}
-        value={p.value}
-        onInput={(e) => {
-          p.value.value = e.currentTarget.value;
-          p.onChange?.();
-        }}
-      />
+      <span class="dest-box">
+        <input
+          ref={field}
+          class="field dest"
+          type="text"
+          inputMode="numeric"
+          autoComplete="off"
+          aria-label={p.placeholder}
+          placeholder={p.placeholder}
+          value={p.value}
+          onInput={(e) => {
+            p.value.value = e.currentTarget.value;
+            p.onChange?.();
+          }}
+        />
+      </span>
       <button type="button" class="btn" onClick={p.onGo}>
         {p.goLabel}
       </button>
