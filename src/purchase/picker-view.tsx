@@ -140,19 +140,18 @@ export function DestRow(p: DestRowProps) {
   // on every key press, shown or not, which on a screen with a long list costs each press a style
   // pass over the page. The field keeps its name in `aria-label`. The effect runs at once on every
   // write, the outlet's or the app's, so the key's own layout already goes without it.
-  const latest = useRef(p);
-  latest.current = p;
+  const { value, placeholder } = p;
   useEffect(() => {
     let hinted: boolean | undefined;
     return effect(() => {
-      const empty = latest.current.value.value === '';
+      const empty = value.value === '';
       const el = field.current;
       if (!el || empty === hinted) return;
       hinted = empty;
-      if (empty) el.placeholder = latest.current.placeholder;
+      if (empty) el.placeholder = placeholder;
       else el.removeAttribute('placeholder');
     });
-  }, []);
+  }, [value, placeholder]);
   return (
     <div class="dest-row">
       {p.onContacts && (
